@@ -1,0 +1,100 @@
+/**
+ * The stand-in server: a Fastify app over a SQLite database, usable in-process (`app.inject`)
+ * by tests and on a port by `npm start` (main.ts).
+ */
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { attachmentRoutes } from "./attachments";
+import { DEFAULT_TOKEN_TTL_MS, ServerContext } from "./context";
+import { MEMORY, openDatabase } from "./db";
+import { fail } from "./envelope";
+import { isEnvelopePath, isServerPath, pathOf } from "./paths";
+import { registerStaticApp, sendAppFallback } from "./staticApp";
+import { TEST_PREFIX, testSurface } from "./testSurface";
+
+export interface ServerOptions {
+  /** SQLite file; ":memory:" (the default) starts from fresh seeded data every time. */
+  dbPath?: string;
+  /** Registers the /__test/ control surface. */
+  testMode?: boolean;
+  /** The built app (vite build output) to serve at "/". */
+  staticDir?: string;
+  /** Where uploads are stored; by default a fresh temp dir removed on close. */
+  uploadDir?: string;
+  logger?: boolean;
+  /** Lifetime of tokens issued at sign-in. */
+  tokenTtlMs?: number;
+}
+
+/** A Fastify instance with `ctx` (database, upload dir) decorated on. Not yet `ready()`. */
+export type StandInServer = FastifyInstance;
+
+export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
+  // Opened first: a refused database file then leaves no temp dir behind.
+  const db = openDatabase(options.dbPath ?? MEMORY);
+  const ownsUploadDir = options.uploadDir === undefined;
+  const uploadDir = ownsUploadDir
+    ? mkdtempSync(join(tmpdir(), "pemvo-uploads-"))
+    : resolve(options.uploadDir!);
+  mkdirSync(uploadDir, { recursive: true });
+  const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+
+  const app = Fastify({
+    logger: options.logger ? { level: "info", redact: ['req.headers["access-token"]'] } : false,
+  });
+  const ctx = new ServerContext(
+    db,
+    uploadDir,
+    options.testMode ?? false,
+    options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+  );
+  app.decorate("ctx", ctx);
+  app.decorateRequest("doctorId", null);
+  app.addHook("onClose", async () => {
+    ctx.close();
+    if (ownsUploadDir) rmSync(uploadDir, { recursive: true, force: true });
+  });
+
+  // A POST that says it is JSON but carries no body is treated as having no body, not as an error.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text === "") done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, "request failed");
+    if (isEnvelopePath(pathOf(request.url))) {
+      const message = status >= 500 ? "服务器内部错误" : `请求有误：${error.message || status}`;
+      return reply.code(200).send(fail(status, message));
+    }
+    return reply
+      .code(status)
+      .send({ message: status >= 500 ? "Internal Server Error" : error.message || "Bad Request" });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    if (isEnvelopePath(path)) return reply.code(404).send(fail(404, "接口不存在"));
+    if (isServerPath(path) || (request.method !== "GET" && request.method !== "HEAD")) {
+      return reply.code(404).type("text/plain; charset=utf-8").send("Not found\n");
+    }
+    return sendAppFallback(request, reply, staticDir);
+  });
+
+  // This instance only provides reply.sendFile (rooted at the upload dir); the app's own
+  // instance below serves files but must not decorate the reply a second time.
+  await app.register(fastifyStatic, { root: uploadDir, serve: false });
+  await app.register(attachmentRoutes);
+  if (staticDir !== undefined) await registerStaticApp(app, staticDir);
+  if (ctx.testMode) await app.register(testSurface, { prefix: TEST_PREFIX });
+
+  return app;
+}

@@ -1,0 +1,52 @@
+/**
+ * What every route reaches through `request.server.ctx`: the database and the upload directory.
+ *
+ * The database handle is replaced when the test surface resets it, so routes must read
+ * `ctx.db` on each request and never keep the handle (or statements prepared from it) between
+ * requests.
+ */
+import { MEMORY, openDatabase, type Db } from "./db";
+import { clearUploads } from "./uploads";
+
+export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+
+export class ServerContext {
+  #db: Db;
+
+  constructor(
+    db: Db,
+    readonly uploadDir: string,
+    readonly testMode: boolean,
+    /** How long a token issued at sign-in stays valid. */
+    readonly tokenTtlMs: number = DEFAULT_TOKEN_TTL_MS,
+  ) {
+    this.#db = db;
+  }
+
+  get db(): Db {
+    return this.#db;
+  }
+
+  /** Swaps in a fresh seeded in-memory database and drops every stored upload. */
+  async reset(): Promise<void> {
+    const fresh = openDatabase(MEMORY);
+    const old = this.#db;
+    this.#db = fresh;
+    old.close();
+    await clearUploads(this.uploadDir);
+  }
+
+  close(): void {
+    if (this.#db.open) this.#db.close();
+  }
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+  interface FastifyRequest {
+    /** Set by `requireDoctor`; null on routes that do not require a signed-in doctor. */
+    doctorId: number | null;
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * The built client app (vite build output) served at "/".
+ *
+ * index.html must never be cached — it names the current hashed bundles — while files under
+ * assets/ carry a content hash in their names and may be cached for good.
+ */
+import { existsSync } from "node:fs";
+import { basename, join } from "node:path";
+import fastifyStatic, { type SetHeadersResponse } from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { isServerPath, pathOf } from "./paths";
+
+const NO_BUILD_TEXT =
+  "The app is not built yet. Run `npm run build`, then reload (npm start does both).\n";
+
+function setCacheHeaders(res: SetHeadersResponse, filePath: string): void {
+  const hashed = /[/\\]assets[/\\]/.test(filePath) && basename(filePath) !== "index.html";
+  res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+}
+
+export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: "/",
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: setCacheHeaders,
+    allowedPath: (pathname) => !isServerPath(pathname),
+  });
+}
+
+/**
+ * The answer for a GET that matched nothing: client-side routes (no file extension) get
+ * index.html so deep links and reloads work; everything else is a 404.
+ */
+export function sendAppFallback(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  staticDir: string | undefined,
+): FastifyReply {
+  const path = pathOf(request.url);
+  const looksLikeRoute = !basename(path).includes(".");
+  if (!looksLikeRoute) return reply.code(404).type("text/plain; charset=utf-8").send("Not found\n");
+  if (staticDir === undefined || !existsSync(join(staticDir, "index.html"))) {
+    return reply
+      .code(path === "/" ? 200 : 404)
+      .type("text/plain; charset=utf-8")
+      .send(NO_BUILD_TEXT);
+  }
+  reply.header("cache-control", "no-cache");
+  return reply.sendFile("index.html", staticDir, { cacheControl: false });
+}

@@ -1,0 +1,63 @@
+/**
+ * The control surface end-to-end tests drive, under /__test/. It is registered only in test
+ * mode; otherwise none of these paths exist. These routes answer plain JSON and HTTP statuses,
+ * not the API envelope: bad input is a 400 with a message.
+ */
+import type { FastifyInstance } from "fastify";
+import { expireToken, issueToken } from "./auth";
+
+export const TEST_PREFIX = "/__test";
+
+class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+function field(body: unknown, name: string): unknown {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw new BadRequest(`expected a JSON object body with "${name}"`);
+  }
+  return (body as Record<string, unknown>)[name];
+}
+
+function positiveInteger(body: unknown, name: string): number {
+  const value = field(body, name);
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value <= 0) {
+    throw new BadRequest(`"${name}" must be a positive integer`);
+  }
+  return value;
+}
+
+function nonEmptyString(body: unknown, name: string): string {
+  const value = field(body, name);
+  if (typeof value !== "string" || value === "") {
+    throw new BadRequest(`"${name}" must be a non-empty string`);
+  }
+  return value;
+}
+
+/** Register with `{ prefix: TEST_PREFIX }`. */
+export async function testSurface(app: FastifyInstance): Promise<void> {
+  app.get("/health", async () => ({ ok: true }));
+
+  /** A fresh seeded in-memory database and an empty upload dir, so each test file starts clean. */
+  app.post("/reset", async (request) => {
+    await request.server.ctx.reset();
+    return { ok: true };
+  });
+
+  /** Signs a seeded doctor in without the SMS road. */
+  app.post("/token", async (request) => {
+    const doctorId = positiveInteger(request.body, "doctorId");
+    const { db } = request.server.ctx;
+    const known = db.prepare("SELECT 1 FROM doctor WHERE id = ?").get(doctorId);
+    if (known === undefined) throw new BadRequest(`no doctor with id ${doctorId}`);
+    return { token: issueToken(db, doctorId, { ttlMs: request.server.ctx.tokenTtlMs }) };
+  });
+
+  app.post("/expire-token", async (request) => {
+    const token = nonEmptyString(request.body, "token");
+    // The token itself stays out of the message: tokens are never echoed or logged.
+    if (!expireToken(request.server.ctx.db, token)) throw new BadRequest("unknown token");
+    return { ok: true };
+  });
+}

@@ -1,0 +1,29 @@
+import { WebPlugin } from "@capacitor/core";
+import type { PushPlugin } from "./definitions";
+
+/** The push client in a browser: its settings and badge are kept here. */
+export class PushWeb extends WebPlugin implements PushPlugin {
+  badge = 0;
+  private configured = false;
+
+  async setup(options: {
+    appKey: string;
+    channel: string;
+    production: boolean;
+    debug: boolean;
+  }): Promise<void> {
+    this.configured = options.appKey.length > 0;
+  }
+
+  async applyPushAuthority(_options: {
+    sound: boolean;
+    alert: boolean;
+    badge: boolean;
+  }): Promise<void> {}
+
+  async setBadge(options: { badge: number }): Promise<void> {
+    this.badge = options.badge;
+    const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> };
+    if (this.configured && nav.setAppBadge) await nav.setAppBadge(options.badge).catch(() => {});
+  }
+}

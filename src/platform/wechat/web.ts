@@ -1,0 +1,50 @@
+import { WebPlugin } from "@capacitor/core";
+import { testAnswers } from "../testAnswers";
+import type { WeChatAuthResponse, WeChatPlugin, WeChatScene } from "./definitions";
+
+/**
+ * WeChat in a browser: there is no WeChat app to hand over to. Authorisation answers with
+ * the code a test set up (or a refusal); a share goes to the browser's share sheet, or
+ * copies the address where there is none.
+ */
+export class WeChatWeb extends WebPlugin implements WeChatPlugin {
+  async registerApp(_options: {
+    appId: string;
+    universalLink: string;
+  }): Promise<{ registered: boolean }> {
+    return { registered: true };
+  }
+
+  async sendAuth(options: { scope: string[]; state: string }): Promise<void> {
+    const answers = testAnswers();
+    const code = "wechatAuthCode" in answers ? answers.wechatAuthCode : null;
+    const response: WeChatAuthResponse = { code: code ?? null, state: options.state };
+    setTimeout(() => this.notifyListeners("authResponse", response), 0);
+  }
+
+  async shareWebPage(options: {
+    scene: WeChatScene;
+    webpageUrl: string;
+    title: string;
+    description: string;
+  }): Promise<void> {
+    const shares = testAnswers().wechatShares;
+    if (shares) {
+      shares.push(options);
+      return;
+    }
+    try {
+      if (navigator.share) {
+        await navigator.share({
+          title: options.title,
+          text: options.description,
+          url: options.webpageUrl,
+        });
+      } else {
+        await navigator.clipboard?.writeText(options.webpageUrl);
+      }
+    } catch {
+      // A share the user dismissed changes nothing.
+    }
+  }
+}

@@ -1,0 +1,27 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+
+// The stand-in server the dev server forwards to (npm start runs it on 8080).
+const standIn = process.env.STAND_IN_URL ?? "http://127.0.0.1:8080";
+
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+  },
+  server: {
+    proxy: Object.fromEntries(
+      ["/api", "/apitest", "/attachment", "/__test", "/auth"].map((p) => [p, standIn]),
+    ),
+  },
+});
