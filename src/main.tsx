@@ -1,68 +1,10 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { StatusBar } from "@capacitor/status-bar";
-import { createRoot } from "react-dom/client";
-import { AppLifecycle } from "./base/AppLifecycle";
-import { BrowserBackBridge } from "./base/BrowserBackBridge";
-import { appNavigator } from "./base/RouteStack";
-import { configureToasts } from "./base/toast";
-import { AppConfig } from "./config";
-import { MapService } from "./platform/map";
-import { LanguageUtil } from "./utils/LanguageUtil";
-import { LocalStorage } from "./utils/LocalStorage";
-import { PermissionManager } from "./utils/PermissionManager";
-import { VersionInfo } from "./utils/VersionInfo";
-import { WeChatManagerUtil } from "./ui/share/WeChatManagerUtil";
-import { MyApp, routes, showHome } from "./MyApp";
+import { realRunApp } from "./realRunApp";
 import "./styles.css";
 
-/**
- * Start-up: each device service is ready before any page exists, in this order. A
- * failing step writes a console line and the start goes on, so the app always shows.
- */
-export async function realRunApp(): Promise<void> {
-  await step("LocalStorage", () => LocalStorage.getInstance());
-  await step("VersionInfo", () => VersionInfo.getInstance());
-  await LanguageUtil.loadLanguage();
-  await step("PermissionManager", () => PermissionManager.request());
-  await step("WeChat", () => WeChatManagerUtil.initDate());
-  await step("Map", () => MapService.setApiKey({ key: AppConfig.mapApiKey }));
-  ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
-    // Browsers lock orientation only in full screen; the layout is portrait anyway.
-  });
-  connectPlatform();
-  appNavigator.setRouteTable(routes);
-  configureToasts();
-  showHome();
+export function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
-  createRoot(container).render(<MyApp />);
-}
-
-async function step(name: string, run: () => Promise<unknown>): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    console.log(`${name} 初始化失败：` + (e instanceof Error ? e.message : String(e)));
-  }
-}
-
-/** Back requests and app foreground/background, from the device or the browser. */
-function connectPlatform(): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener("backButton", () => appNavigator.handleBack());
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
-  } else {
-    new BrowserBackBridge(appNavigator).start();
-  }
-  void App.addListener("appStateChange", ({ isActive }) =>
-    AppLifecycle.dispatch(isActive ? "resumed" : "paused"),
-  );
-}
-
-export function main(): Promise<void> {
-  return realRunApp();
+  return realRunApp(container);
 }
 
 void main();

@@ -3,6 +3,7 @@ import { BaseFunction } from "./BaseFunction";
 import type { BuildContext } from "./BuildContext";
 import { NavigatorManger } from "./NavigatorManger";
 import type { RoutedState } from "./Route";
+import { StatusBarStyle } from "./StatusBarStyle";
 
 /**
  * A pushed page. Subclasses declare `static pageName` and return their state from
@@ -50,7 +51,9 @@ export abstract class BaseWidgetState<W extends BaseWidget = BaseWidget>
 
   override _didBuild(): void {
     if (this._disposed) return;
-    if (!this.resumedOnce && NavigatorManger.getInstance().isTopPage(this)) {
+    const top = NavigatorManger.getInstance().isTopPage(this);
+    if (top) StatusBarStyle.apply(this.topBarLight);
+    if (!this.resumedOnce && top) {
       this.resumedOnce = true;
       this.onResume();
     }

@@ -59,7 +59,7 @@ function PickerSheet({
     <Picker
       visible
       getContainer={null}
-      className="zq-picker"
+      popupClassName="zq-picker"
       columns={[rows.map((label, i) => ({ label, value: String(i) }))]}
       value={[selected]}
       cancelText="取消"
