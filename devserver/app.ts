@@ -5,13 +5,18 @@
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import fastifyCors, { type FastifyCorsOptions } from "@fastify/cors";
+import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { attachmentRoutes } from "./attachments";
+import { makeConfig, type UploadLimits } from "./config";
 import { DEFAULT_TOKEN_TTL_MS, ServerContext } from "./context";
 import { MEMORY, openDatabase } from "./db";
 import { fail } from "./envelope";
-import { isEnvelopePath, isServerPath, pathOf } from "./paths";
+import { injectFault } from "./faults";
+import { isCrossOriginPath, isEnvelopePath, isServerPath, pathOf } from "./paths";
+import { apiRoutes } from "./routes";
 import { registerStaticApp, sendAppFallback } from "./staticApp";
 import { TEST_PREFIX, testSurface } from "./testSurface";
 
@@ -27,13 +32,31 @@ export interface ServerOptions {
   logger?: boolean;
   /** Lifetime of tokens issued at sign-in. */
   tokenTtlMs?: number;
+  /** Key of the IM user signatures; a development value by default. */
+  imSecret?: string;
+  /** Upload size limits in bytes, by kind. */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
-/** A Fastify instance with `ctx` (database, upload dir) decorated on. Not yet `ready()`. */
+/**
+ * Cross-origin access: device builds (capacitor://localhost, http://localhost) and the unit
+ * tests call the API from another origin. Any origin may, without credentials — the token
+ * travels in a header, not a cookie. The test surface and the app's own pages stay same-origin.
+ */
+const CORS_OPTIONS: FastifyCorsOptions = {
+  origin: "*",
+  methods: "GET,POST,OPTIONS",
+  allowedHeaders: "Access-Token,Content-Type",
+  credentials: false,
+  maxAge: 600,
+};
+
+/** A Fastify instance with `ctx` (database, upload dir, settings) decorated on. Not yet `ready()`. */
 export type StandInServer = FastifyInstance;
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
-  // Opened first: a refused database file then leaves no temp dir behind.
+  // Checked first, then the database: a refusal then leaves nothing behind.
+  const config = makeConfig({ imSecret: options.imSecret, uploadLimits: options.uploadLimits });
   const db = openDatabase(options.dbPath ?? MEMORY);
   const ownsUploadDir = options.uploadDir === undefined;
   const uploadDir = ownsUploadDir
@@ -50,6 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     uploadDir,
     options.testMode ?? false,
     options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    config,
   );
   app.decorate("ctx", ctx);
   app.decorateRequest("doctorId", null);
@@ -89,10 +113,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     return sendAppFallback(request, reply, staticDir);
   });
 
+  // First of the request hooks, so that every answer — an injected fault's too — carries the
+  // CORS headers a cross-origin client needs to read it.
+  await app.register(fastifyCors, {
+    delegator: (request, callback) =>
+      callback(null, isCrossOriginPath(pathOf(request.url)) ? CORS_OPTIONS : { origin: false }),
+  });
+  if (ctx.testMode) {
+    app.addHook("onRequest", injectFault);
+    app.addHook("preClose", () => ctx.faults.releaseAll());
+  }
+  // Per-route limits are given where a form is read (routes/upload.ts).
+  await app.register(fastifyMultipart);
+
   // This instance only provides reply.sendFile (rooted at the upload dir); the app's own
   // instance below serves files but must not decorate the reply a second time.
   await app.register(fastifyStatic, { root: uploadDir, serve: false });
   await app.register(attachmentRoutes);
+  await app.register(apiRoutes);
   if (staticDir !== undefined) await registerStaticApp(app, staticDir);
   if (ctx.testMode) await app.register(testSurface, { prefix: TEST_PREFIX });
 

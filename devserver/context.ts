@@ -1,17 +1,22 @@
 /**
- * What every route reaches through `request.server.ctx`: the database and the upload directory.
+ * What every route reaches through `request.server.ctx`: the database, the upload directory,
+ * the start-up settings and, in test mode, the injected faults.
  *
  * The database handle is replaced when the test surface resets it, so routes must read
  * `ctx.db` on each request and never keep the handle (or statements prepared from it) between
  * requests.
  */
+import { makeConfig, type ServerConfig } from "./config";
 import { MEMORY, openDatabase, type Db } from "./db";
+import { FaultTable } from "./faults";
 import { clearUploads } from "./uploads";
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 
 export class ServerContext {
   #db: Db;
+  /** Faults put on API paths by the test surface; empty outside test mode. */
+  readonly faults = new FaultTable();
 
   constructor(
     db: Db,
@@ -19,6 +24,7 @@ export class ServerContext {
     readonly testMode: boolean,
     /** How long a token issued at sign-in stays valid. */
     readonly tokenTtlMs: number = DEFAULT_TOKEN_TTL_MS,
+    readonly config: ServerConfig = makeConfig(),
   ) {
     this.#db = db;
   }
@@ -27,8 +33,9 @@ export class ServerContext {
     return this.#db;
   }
 
-  /** Swaps in a fresh seeded in-memory database and drops every stored upload. */
+  /** Swaps in a fresh seeded in-memory database, drops every stored upload and every fault. */
   async reset(): Promise<void> {
+    this.faults.clear();
     const fresh = openDatabase(MEMORY);
     const old = this.#db;
     this.#db = fresh;

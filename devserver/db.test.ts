@@ -85,6 +85,26 @@ describe("seed", () => {
         "a token for no doctor",
         () => db.prepare("INSERT INTO token VALUES ('t', 999, 0, 1, 0)").run(),
       ],
+      [
+        "a doctor following themself",
+        () => db.prepare("INSERT INTO follow VALUES (1, 1, '2026-01-01 00:00:00')").run(),
+      ],
+      [
+        "an unknown live status",
+        () => db.prepare("UPDATE doctor SET liveStatus = '直播' WHERE id = 1").run(),
+      ],
+      // Page slugs become file names under /pages/.
+      ...["../about", "a/b", "About", "", "-x"].map(
+        (slug) =>
+          [
+            `the page slug ${JSON.stringify(slug)}`,
+            () => db.prepare("UPDATE page SET slug = ? WHERE id = 1").run(slug),
+          ] as [string, () => unknown],
+      ),
+      [
+        "a second settings row",
+        () => db.prepare("INSERT INTO setting (id, showed) VALUES (2, 1)").run(),
+      ],
     ];
     for (const [what, write] of cases) expect(write, what).toThrow();
   });

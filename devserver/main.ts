@@ -21,7 +21,10 @@ const USAGE = `Usage: tsx devserver/main.ts [options]
   --test       turn on the ${TEST_PREFIX}/ control surface for end-to-end tests
   --dist DIR   built app to serve at / (default: dist in the repository)
   --log        log requests
-  --help       show this text`;
+  --help       show this text
+
+Environment: PEMVO_IM_SECRET sets the key of the IM user signatures (at least 16
+characters; a development value otherwise).`;
 
 function parsePort(text: string): number {
   const port = Number(text);
@@ -65,6 +68,7 @@ async function main(): Promise<void> {
     testMode: values.test,
     staticDir,
     logger: values.log,
+    imSecret: process.env.PEMVO_IM_SECRET || undefined,
   });
   await app.listen({ port, host });
 

@@ -1,12 +1,16 @@
 /**
- * Which URL paths belong to the server rather than to the app's own client-side routes.
- * The built app is never served from these, and the index.html fallback never answers them.
+ * Which URL paths belong to the server rather than to the app's own client-side routes, and
+ * how the server names its own addresses in replies. The built app is never served from server
+ * paths, and the index.html fallback never answers them.
  */
+import type { FastifyRequest } from "fastify";
 
 /** Paths answered with the reply envelope (see envelope.ts), including their 404s and errors. */
 const ENVELOPE_PATH = /^\/(?:api|apitest|auth)(?:\/|$)/;
 /** Server paths that answer plain HTTP statuses. */
-const PLAIN_PATH = /^\/(?:attachment|__test)(?:\/|$)/;
+const PLAIN_PATH = /^\/(?:attachment|__test|pages|media)(?:\/|$)/;
+/** Paths a device build or another origin may call: the API and the stored files. */
+const CROSS_ORIGIN_PATH = /^\/(?:api|apitest|auth|attachment)(?:\/|$)/;
 
 /** The path part of a request URL, without query or fragment. */
 export function pathOf(url: string): string {
@@ -20,4 +24,23 @@ export function isEnvelopePath(path: string): boolean {
 
 export function isServerPath(path: string): boolean {
   return ENVELOPE_PATH.test(path) || PLAIN_PATH.test(path);
+}
+
+export function isCrossOriginPath(path: string): boolean {
+  return CROSS_ORIGIN_PATH.test(path);
+}
+
+/** A host header we are willing to echo into an address: a name or IP literal and a port. */
+const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/**
+ * The absolute address of something this server serves, on the host the request came to, so
+ * that a device build (another origin) can load it. `path` is a value from the database: a
+ * server path ("/pages/about.html") is made absolute; anything else (an outside address, "")
+ * is returned unchanged.
+ */
+export function publicUrl(request: FastifyRequest, path: string): string {
+  if (!path.startsWith("/") || path.startsWith("//")) return path;
+  const host = HOST.test(request.host) ? request.host : "localhost";
+  return `${request.protocol}://${host}${path}`;
 }

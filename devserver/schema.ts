@@ -8,6 +8,9 @@
  * - Wall-clock times the client displays are TEXT "YYYY-MM-DD HH:MM:SS"; times the server only
  *   compares (token expiry) are INTEGER milliseconds since the epoch.
  * - Tables are listed parents first, so foreign keys always point backwards in this list.
+ * - Images and pages this server serves itself are stored as paths ("/media/…", "/pages/…");
+ *   replies turn them into absolute addresses on the request's host (`publicUrl`, paths.ts),
+ *   because a device build does not share the server's origin.
  *
  * To add a table, append its CREATE statement here and its rows to seed.ts. Nothing else needs
  * to change: a database file made with an older layout is refused at open (see db.ts).
@@ -38,10 +41,10 @@ export const TABLES: readonly string[] = [
     title TEXT NOT NULL DEFAULT '',
     specialty TEXT NOT NULL DEFAULT '',
     description TEXT NOT NULL DEFAULT '',
-    -- 0 unknown, 1 male, 2 female
-    gender INTEGER NOT NULL DEFAULT 0 CHECK (gender IN (0, 1, 2)),
+    -- sent as is; '' when unknown
+    gender TEXT NOT NULL DEFAULT '' CHECK (gender IN ('', '男', '女')),
     hospitalName TEXT NOT NULL DEFAULT '',
-    -- shown as is, e.g. 三级甲等
+    -- the hospital's grade code: '1' is the top grade (三级甲等), which the app marks with a badge
     hospitalLevel TEXT NOT NULL DEFAULT '',
     departmentId INTEGER REFERENCES department(id),
     ${flag("openVideo", 0)},
@@ -50,6 +53,9 @@ export const TABLES: readonly string[] = [
     ${flag("firstLoginDone", 0)},
     followerQuantity INTEGER NOT NULL DEFAULT 0,
     praiseQuantity INTEGER NOT NULL DEFAULT 0,
+    score REAL NOT NULL DEFAULT 5.0 CHECK (score BETWEEN 0 AND 5),
+    -- the state of the doctor's latest live; NULL when the doctor has never had one
+    liveStatus TEXT CHECK (liveStatus IN ('直播中', '预告中', '已结束')),
     loginTime TEXT,
     createTime TEXT NOT NULL
   ) STRICT`,
@@ -64,6 +70,96 @@ export const TABLES: readonly string[] = [
     labelId INTEGER NOT NULL REFERENCES label(id) ON DELETE CASCADE,
     PRIMARY KEY (doctorId, labelId)
   ) STRICT, WITHOUT ROWID`,
+
+  `CREATE TABLE follow (
+    followerId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL,
+    PRIMARY KEY (followerId, doctorId),
+    CHECK (followerId <> doctorId)
+  ) STRICT, WITHOUT ROWID`,
+
+  // One row of switches the test surface can turn.
+  `CREATE TABLE setting (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    -- whether the sign-in screen offers WeChat and Apple sign-in
+    ${flag("showed", 1)}
+  ) STRICT`,
+
+  // Web pages served under /pages/<slug>.html; ids 1-4 are the agreement and about pages.
+  `CREATE TABLE page (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE CHECK (slug GLOB '[a-z0-9]*' AND slug NOT GLOB '*[^a-z0-9-]*'),
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    -- plain text; each line becomes one paragraph
+    body TEXT NOT NULL,
+    ${flag("enabled", 1)},
+    createTime TEXT NOT NULL,
+    updateTime TEXT NOT NULL
+  ) STRICT`,
+
+  `CREATE TABLE guide_page (
+    id INTEGER PRIMARY KEY,
+    type TEXT NOT NULL,
+    image TEXT NOT NULL,
+    position INTEGER NOT NULL
+  ) STRICT`,
+
+  // position 0 puts an activity in the home tab's grid; any other value behind "更多"
+  `CREATE TABLE hot_activity (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    image TEXT NOT NULL,
+    link TEXT NOT NULL
+  ) STRICT`,
+
+  `CREATE TABLE search_key (
+    id INTEGER PRIMARY KEY,
+    value TEXT NOT NULL,
+    position INTEGER NOT NULL
+  ) STRICT`,
+
+  // link: a web address for 外部链接, "video:<id>" for 视频详情, "live:<id>" for 直播详情
+  `CREATE TABLE slide (
+    id INTEGER PRIMARY KEY,
+    location TEXT NOT NULL CHECK (location IN ('短视频banner图', '直播banner图')),
+    type TEXT NOT NULL CHECK (type IN ('外部链接', '视频详情', '直播详情')),
+    link TEXT NOT NULL,
+    image TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    ${flag("enabled", 1)}
+  ) STRICT`,
+
+  `CREATE TABLE hotword (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    url TEXT,
+    position INTEGER NOT NULL,
+    ${flag("enabled", 1)},
+    clickQuantity INTEGER NOT NULL DEFAULT 0
+  ) STRICT`,
+
+  `CREATE TABLE message_packet (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL UNIQUE CHECK (kind IN ('system', 'interaction')),
+    name TEXT NOT NULL
+  ) STRICT`,
+
+  // extension: where a message leads ("video:<id>", "live:<id>", "link:<address>"; for an
+  // interaction message the bare video id), or '' for none
+  `CREATE TABLE message (
+    id INTEGER PRIMARY KEY,
+    packetId INTEGER NOT NULL REFERENCES message_packet(id),
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    image TEXT NOT NULL DEFAULT '',
+    extension TEXT NOT NULL DEFAULT '',
+    ${flag("unread", 1)},
+    createAt TEXT NOT NULL
+  ) STRICT`,
+  `CREATE INDEX message_owner ON message(doctorId, packetId)`,
 
   `CREATE TABLE token (
     token TEXT PRIMARY KEY,

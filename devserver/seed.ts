@@ -24,6 +24,9 @@ type Row = Record<string, string | number | null>;
 
 const SEED_TIME = "2026-01-05 09:30:00";
 
+/** The grade code of a top-grade hospital (三级甲等). */
+export const TOP_GRADE = "1";
+
 const departments: Row[] = [
   ["心内科", 1],
   ["神经内科", 1],
@@ -36,7 +39,7 @@ const departments: Row[] = [
 ].map(([name, indexed], i) => ({
   id: i + 1,
   name,
-  image: "",
+  image: `/media/department-${i + 1}.svg`,
   indexPosition: i + 1,
   indexed,
 }));
@@ -81,7 +84,8 @@ const labelId = (name: string): number => {
 };
 
 const doctorDefaults = {
-  avatar: "",
+  score: 5.0,
+  liveStatus: null,
   enabled: 1,
   firstLoginDone: 1,
   loginTime: SEED_TIME,
@@ -96,14 +100,16 @@ const doctors: Row[] = [
     title: "主任医师",
     specialty: "高血压、冠心病的诊断与长期管理",
     description: "从事心血管内科临床工作二十余年，擅长高血压、冠心病及心律失常的规范化诊疗。",
-    gender: 1,
+    gender: "男",
     hospitalName: "华安市第一人民医院",
-    hospitalLevel: "三级甲等",
+    hospitalLevel: TOP_GRADE,
     departmentId: 1,
     openVideo: 1,
     openLive: 1,
     followerQuantity: 1280,
     praiseQuantity: 5630,
+    score: 4.8,
+    liveStatus: "已结束",
   },
   {
     id: SEED_DOCTOR.videoOnly,
@@ -112,14 +118,15 @@ const doctors: Row[] = [
     title: "副主任医师",
     specialty: "儿童常见病、儿童生长发育",
     description: "长期从事儿科临床与儿童保健工作，关注儿童呼吸道疾病的家庭护理。",
-    gender: 2,
+    gender: "女",
     hospitalName: "华安市妇幼保健院",
-    hospitalLevel: "三级甲等",
+    hospitalLevel: TOP_GRADE,
     departmentId: 3,
     openVideo: 1,
     openLive: 0,
     followerQuantity: 860,
     praiseQuantity: 2310,
+    score: 4.6,
   },
   {
     id: SEED_DOCTOR.noRights,
@@ -128,14 +135,15 @@ const doctors: Row[] = [
     title: "主治医师",
     specialty: "头痛、癫痫、睡眠障碍",
     description: "神经内科主治医师，擅长头痛与睡眠障碍的诊治。",
-    gender: 1,
+    gender: "男",
     hospitalName: "华安市中心医院",
-    hospitalLevel: "三级乙等",
+    hospitalLevel: "2",
     departmentId: 2,
     openVideo: 0,
     openLive: 0,
     followerQuantity: 42,
     praiseQuantity: 120,
+    score: 4.2,
   },
   {
     id: SEED_DOCTOR.disabled,
@@ -144,9 +152,9 @@ const doctors: Row[] = [
     title: "主任医师",
     specialty: "孕期保健、产后康复",
     description: "妇产科主任医师，账号已停用。",
-    gender: 2,
+    gender: "女",
     hospitalName: "华安市妇幼保健院",
-    hospitalLevel: "三级甲等",
+    hospitalLevel: TOP_GRADE,
     departmentId: 6,
     openVideo: 1,
     openLive: 1,
@@ -161,9 +169,9 @@ const doctors: Row[] = [
     title: "住院医师",
     specialty: "运动损伤、骨质疏松",
     description: "",
-    gender: 1,
+    gender: "男",
     hospitalName: "华安市第二人民医院",
-    hospitalLevel: "二级甲等",
+    hospitalLevel: "3",
     departmentId: 5,
     openVideo: 1,
     openLive: 0,
@@ -179,16 +187,18 @@ const doctors: Row[] = [
     title: "主治医师",
     specialty: "湿疹、痤疮、过敏性皮肤病",
     description: "皮肤科主治医师，擅长常见皮肤病的诊治与日常护理指导。",
-    gender: 2,
+    gender: "女",
     hospitalName: "华安市第一人民医院",
-    hospitalLevel: "三级甲等",
+    hospitalLevel: TOP_GRADE,
     departmentId: 4,
     openVideo: 0,
     openLive: 1,
     followerQuantity: 530,
     praiseQuantity: 1760,
+    score: 4.7,
+    liveStatus: "直播中",
   },
-].map((doctor) => ({ ...doctorDefaults, ...doctor }));
+].map((doctor) => ({ ...doctorDefaults, avatar: `/media/avatar-${doctor.id}.svg`, ...doctor }));
 
 const doctorLabels: Row[] = (
   [
@@ -199,6 +209,232 @@ const doctorLabels: Row[] = (
     [SEED_DOCTOR.liveOnly, ["湿疹", "痤疮", "过敏"]],
   ] as const
 ).flatMap(([doctorId, names]) => names.map((name) => ({ doctorId, labelId: labelId(name) })));
+
+const follows: Row[] = (
+  [
+    [SEED_DOCTOR.demo, SEED_DOCTOR.liveOnly, "2026-01-03 20:15:00"],
+    [SEED_DOCTOR.demo, SEED_DOCTOR.videoOnly, "2026-01-02 08:40:00"],
+    [SEED_DOCTOR.demo, SEED_DOCTOR.noRights, "2025-12-28 12:00:00"],
+    // A disabled account stays followed but is listed nowhere.
+    [SEED_DOCTOR.demo, SEED_DOCTOR.disabled, "2025-12-20 09:00:00"],
+    [SEED_DOCTOR.videoOnly, SEED_DOCTOR.demo, "2025-12-30 18:30:00"],
+    [SEED_DOCTOR.liveOnly, SEED_DOCTOR.demo, "2025-12-31 21:00:00"],
+  ] as const
+).map(([followerId, doctorId, createTime]) => ({ followerId, doctorId, createTime }));
+
+const settings: Row[] = [{ id: 1, showed: 1 }];
+
+/** The agreement and about pages, by the ids the app asks for. */
+export const SEED_PAGE = { userAgreement: 1, about: 2, liveAgreement: 3, privacy: 4 } as const;
+
+const PAGE_TIME = "2025-10-01 08:00:00";
+const pages: Row[] = [
+  {
+    id: SEED_PAGE.userAgreement,
+    slug: "user-agreement",
+    type: "用户协议",
+    title: "Pemvo康用户协议",
+    body: [
+      "欢迎使用Pemvo康医生端。本协议是您与平台之间就使用本服务所订立的协议。",
+      "您应当使用本人真实身份注册，并对账号下发布的全部内容负责。",
+      "您发布的医学科普内容应当科学、准确，不得含有虚假或夸大宣传。",
+      "平台有权对违反法律法规或本协议的内容进行处理。",
+    ].join("\n"),
+  },
+  {
+    id: SEED_PAGE.about,
+    slug: "about",
+    type: "关于我们",
+    title: "关于Pemvo康",
+    body: [
+      "Pemvo康是面向医生的医学短视频与直播平台。",
+      "医生可以在这里发布科普短视频、开展健康直播，与患者分享专业知识。",
+    ].join("\n"),
+  },
+  {
+    id: SEED_PAGE.liveAgreement,
+    slug: "live-agreement",
+    type: "直播协议",
+    title: "Pemvo康直播协议",
+    body: [
+      "直播前请确认您已阅读并同意本协议。",
+      "直播内容应以健康科普为主，不得进行诊疗、开具处方或推销药品。",
+      "直播过程中请尊重观众，不得泄露患者隐私。",
+    ].join("\n"),
+  },
+  {
+    id: SEED_PAGE.privacy,
+    slug: "privacy",
+    type: "隐私政策",
+    title: "隐私政策",
+    body: [
+      "我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。",
+      "我们仅在提供服务所必需的范围内收集手机号码、执业信息等资料。",
+      "未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。",
+    ].join("\n"),
+  },
+  {
+    id: 5,
+    slug: "activity-heart",
+    type: "活动",
+    title: "心血管健康月",
+    body: "本月邀请心内科专家分享高血压、冠心病的日常管理知识。\n参与活动的医生可获得平台首页推荐。",
+  },
+  {
+    id: 6,
+    slug: "activity-kids",
+    type: "活动",
+    title: "儿童健康科普周",
+    body: "围绕小儿发热、咳嗽等常见问题，征集儿科科普短视频。",
+  },
+  {
+    id: 7,
+    slug: "activity-sleep",
+    type: "活动",
+    title: "世界睡眠日义诊直播",
+    body: "神经内科医生在线解答失眠与睡眠障碍相关问题。",
+  },
+  {
+    id: 8,
+    slug: "news-hypertension",
+    type: "资讯",
+    title: "高血压防治指南要点解读",
+    body: "规律测量血压、低盐饮食、坚持运动是控制血压的基础。\n用药请遵医嘱，不要自行停药。",
+  },
+].map((page) => ({ ...page, enabled: 1, createTime: PAGE_TIME, updateTime: PAGE_TIME }));
+
+const guidePages: Row[] = [
+  [1, "doctor", 1],
+  [2, "doctor", 2],
+  [3, "doctor", 3],
+  [4, "user", 1],
+  [5, "user", 2],
+].map(([id, type, position]) => ({ id, type, image: `/media/guide-${id}.svg`, position }));
+
+const hotActivities: Row[] = [
+  [1, 0, "activity-heart"],
+  [2, 0, "activity-kids"],
+  [3, 0, "activity-sleep"],
+  [4, 1, "news-hypertension"],
+].map(([id, position, slug]) => ({
+  id,
+  position,
+  image: `/media/activity-${id}.svg`,
+  link: `/pages/${slug}.html`,
+}));
+
+const searchKeys: Row[] = ["高血压怎么控制", "直播：儿童发烧怎么办", "失眠的调理方法"].map(
+  (value, i) => ({ id: i + 1, value, position: i + 1 }),
+);
+
+const VIDEO_BANNER = "短视频banner图";
+const LIVE_BANNER = "直播banner图";
+const slides: Row[] = [
+  // Positions are deliberately out of id order: replies must sort by position.
+  [1, VIDEO_BANNER, "外部链接", "/pages/activity-heart.html", 2, 1],
+  [2, VIDEO_BANNER, "视频详情", "video:1", 1, 1],
+  [3, VIDEO_BANNER, "外部链接", "/pages/news-hypertension.html", 3, 1],
+  [4, VIDEO_BANNER, "外部链接", "/pages/activity-kids.html", 0, 0],
+  [5, LIVE_BANNER, "直播详情", "live:1", 1, 1],
+  [6, LIVE_BANNER, "外部链接", "/pages/activity-sleep.html", 2, 1],
+  [7, LIVE_BANNER, "外部链接", "/pages/about.html", 0, 0],
+].map(([id, location, type, link, position, enabled]) => ({
+  id,
+  location,
+  type,
+  link,
+  image: `/media/slide-${id}.svg`,
+  position,
+  enabled,
+}));
+
+const hotwords: Row[] = [
+  { id: 1, name: "高血压", url: "/pages/news-hypertension.html", position: 1, enabled: 1 },
+  { id: 2, name: "小儿发热", url: "/pages/activity-kids.html", position: 2, enabled: 1 },
+  { id: 3, name: "失眠", url: null, position: 3, enabled: 1 },
+  { id: 4, name: "减肥药", url: null, position: 4, enabled: 0 },
+];
+
+/** The two message packets, in the order the message centre lists them. */
+export const SEED_PACKET = { system: 1, interaction: 2 } as const;
+
+const messagePackets: Row[] = [
+  { id: SEED_PACKET.system, kind: "system", name: "系统消息" },
+  { id: SEED_PACKET.interaction, kind: "interaction", name: "互动消息" },
+];
+
+const messages: Row[] = [
+  [
+    1,
+    SEED_PACKET.system,
+    SEED_DOCTOR.demo,
+    "账号审核通过",
+    "您的医生认证已通过审核，欢迎入驻。",
+    "",
+    0,
+    "2025-11-20 10:05:00",
+  ],
+  [
+    2,
+    SEED_PACKET.system,
+    SEED_DOCTOR.demo,
+    "视频已上线",
+    "您发布的视频已通过审核。",
+    "video:1",
+    1,
+    "2026-01-04 15:20:00",
+  ],
+  [
+    3,
+    SEED_PACKET.system,
+    SEED_DOCTOR.demo,
+    "直播即将开始",
+    "您预约的直播将于今晚开始。",
+    "live:1",
+    1,
+    "2026-01-05 08:00:00",
+  ],
+  [
+    4,
+    SEED_PACKET.interaction,
+    SEED_DOCTOR.demo,
+    "新的评论",
+    "张先生评论了您的视频：讲得很清楚！",
+    "1",
+    0,
+    "2026-01-03 19:00:00",
+  ],
+  [
+    5,
+    SEED_PACKET.interaction,
+    SEED_DOCTOR.demo,
+    "新的点赞",
+    "王女士赞了您的视频",
+    "1",
+    1,
+    "2026-01-05 07:45:00",
+  ],
+  [
+    6,
+    SEED_PACKET.system,
+    SEED_DOCTOR.videoOnly,
+    "账号审核通过",
+    "您的医生认证已通过审核，欢迎入驻。",
+    "",
+    1,
+    "2025-11-20 10:05:00",
+  ],
+].map(([id, packetId, doctorId, title, content, extension, unread, createAt]) => ({
+  id,
+  packetId,
+  doctorId,
+  title,
+  content,
+  image: "",
+  extension,
+  unread,
+  createAt,
+}));
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -224,4 +460,14 @@ export function seed(db: Db): void {
   insertRows(db, "label", labels);
   insertRows(db, "doctor", doctors);
   insertRows(db, "doctor_label", doctorLabels);
+  insertRows(db, "follow", follows);
+  insertRows(db, "setting", settings);
+  insertRows(db, "page", pages);
+  insertRows(db, "guide_page", guidePages);
+  insertRows(db, "hot_activity", hotActivities);
+  insertRows(db, "search_key", searchKeys);
+  insertRows(db, "slide", slides);
+  insertRows(db, "hotword", hotwords);
+  insertRows(db, "message_packet", messagePackets);
+  insertRows(db, "message", messages);
 }

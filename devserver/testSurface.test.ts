@@ -34,6 +34,9 @@ describe("outside test mode", () => {
     ["POST", "/__test/reset"],
     ["POST", "/__test/token"],
     ["POST", "/__test/expire-token"],
+    ["POST", "/__test/showed"],
+    ["POST", "/__test/fault"],
+    ["POST", "/__test/fault/clear"],
   ] as const)("%s %s does not exist", async (method, url) => {
     await server(false);
     const reply = await app.inject({ method, url, payload: { doctorId: 1 } });

@@ -5,12 +5,11 @@
  */
 import type { FastifyInstance } from "fastify";
 import { expireToken, issueToken } from "./auth";
+import { parseFault } from "./faults";
+import { BadRequest } from "./input";
+import { setShowed } from "./routes/setting";
 
 export const TEST_PREFIX = "/__test";
-
-class BadRequest extends Error {
-  readonly statusCode = 400;
-}
 
 function field(body: unknown, name: string): unknown {
   if (typeof body !== "object" || body === null || Array.isArray(body)) {
@@ -32,6 +31,12 @@ function nonEmptyString(body: unknown, name: string): string {
   if (typeof value !== "string" || value === "") {
     throw new BadRequest(`"${name}" must be a non-empty string`);
   }
+  return value;
+}
+
+function booleanField(body: unknown, name: string): boolean {
+  const value = field(body, name);
+  if (typeof value !== "boolean") throw new BadRequest(`"${name}" must be a boolean`);
   return value;
 }
 
@@ -59,5 +64,28 @@ export async function testSurface(app: FastifyInstance): Promise<void> {
     // The token itself stays out of the message: tokens are never echoed or logged.
     if (!expireToken(request.server.ctx.db, token)) throw new BadRequest("unknown token");
     return { ok: true };
+  });
+
+  /** What /api/object/showed answers: whether WeChat and Apple sign-in are offered. */
+  app.post("/showed", async (request) => {
+    setShowed(request.server.ctx.db, booleanField(request.body, "value"));
+    return { ok: true };
+  });
+
+  /** Makes one API path misbehave (see faults.ts); replaces a fault already on that path. */
+  app.post("/fault", async (request) => {
+    const { path, fault } = parseFault(request.body);
+    request.server.ctx.faults.set(path, fault);
+    return { ok: true };
+  });
+
+  /** Drops the fault of one path, or all faults without a path. */
+  app.post("/fault/clear", async (request) => {
+    const body = request.body ?? {};
+    const path = field(body, "path");
+    if (path !== undefined && typeof path !== "string") {
+      throw new BadRequest('"path" must be a string');
+    }
+    return { ok: true, cleared: request.server.ctx.faults.clear(path) };
   });
 }

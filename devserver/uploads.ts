@@ -85,6 +85,11 @@ export async function storedUploadPath(uploadDir: string, name: string): Promise
   }
 }
 
+/** Removes one stored upload, when the name is ours. */
+export async function removeUpload(uploadDir: string, name: string): Promise<void> {
+  if (isStoredName(name)) await rm(join(uploadDir, name), { force: true });
+}
+
 /** Removes every stored upload; files of other shapes in the directory are left alone. */
 export async function clearUploads(uploadDir: string): Promise<void> {
   let names: string[];

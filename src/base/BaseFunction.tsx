@@ -1,6 +1,6 @@
 import { LeftOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
-import { HttpManager } from "../network/HttpManager";
+import { cancelHttp } from "../network/cancelTokens";
 import type { BuildContext } from "./BuildContext";
 import { ProcessExit } from "./ProcessExit";
 import { ScreenMetrics } from "./ScreenMetrics";
@@ -340,6 +340,6 @@ export abstract class BaseFunction<W extends object = object> {
       }
     }
     this._listeners.clear();
-    HttpManager.cancelHttp(name);
+    cancelHttp(name);
   }
 }

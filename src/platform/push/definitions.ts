@@ -12,6 +12,9 @@ export interface PushPlugin extends Plugin {
   }): Promise<void>;
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   setBadge(options: { badge: number }): Promise<void>;
+  /** The device's alias: the signed-in doctor's id as text. */
+  setAlias(options: { alias: string }): Promise<void>;
+  deleteAlias(): Promise<void>;
   addListener(
     eventName: "receiveNotification" | "openNotification",
     listener: (message: PushMessage) => void,

@@ -4,6 +4,7 @@ import type { PushPlugin } from "./definitions";
 /** The push client in a browser: its settings and badge are kept here. */
 export class PushWeb extends WebPlugin implements PushPlugin {
   badge = 0;
+  alias: string | null = null;
   private configured = false;
 
   async setup(options: {
@@ -20,6 +21,14 @@ export class PushWeb extends WebPlugin implements PushPlugin {
     alert: boolean;
     badge: boolean;
   }): Promise<void> {}
+
+  async setAlias(options: { alias: string }): Promise<void> {
+    this.alias = options.alias;
+  }
+
+  async deleteAlias(): Promise<void> {
+    this.alias = null;
+  }
 
   async setBadge(options: { badge: number }): Promise<void> {
     this.badge = options.badge;

@@ -1,0 +1,35 @@
+/** Every API route and the pages and pictures the API's replies point at. */
+import type { FastifyInstance } from "fastify";
+import { apitestRoutes } from "./apitest";
+import { departmentRoutes } from "./department";
+import { dictionaryRoutes } from "./dictionary";
+import { doctorRoutes } from "./doctor";
+import { hotwordRoutes } from "./hotword";
+import { labelRoutes } from "./label";
+import { liveRoutes } from "./live";
+import { mediaRoutes } from "./media";
+import { messageRoutes } from "./message";
+import { pageRoutes } from "./page";
+import { settingRoutes } from "./setting";
+import { slideRoutes } from "./slide";
+import { uploadRoutes } from "./upload";
+
+export async function apiRoutes(app: FastifyInstance): Promise<void> {
+  for (const routes of [
+    settingRoutes,
+    doctorRoutes,
+    labelRoutes,
+    dictionaryRoutes,
+    pageRoutes,
+    slideRoutes,
+    hotwordRoutes,
+    departmentRoutes,
+    messageRoutes,
+    liveRoutes,
+    uploadRoutes,
+    apitestRoutes,
+    mediaRoutes,
+  ]) {
+    await app.register(routes);
+  }
+}

@@ -1,0 +1,868 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BaseIntercept } from "./intercept/BaseIntercept";
+import { HttpManager } from "./HttpManager";
+import { ServerAddress } from "./ServerAddress";
+import {
+  RequestUtil,
+  type Intercept,
+  type LiveQuery,
+  type Pageable,
+  type VideoDraft,
+} from "./RequestUtil";
+import {
+  apiCatalogue,
+  apiEntries,
+  apiPaths,
+  type ApiMethod,
+  type ApiOperation,
+} from "./apiCatalogue";
+
+interface SentOptions {
+  baseIntercept?: unknown;
+  acceptUnconvertedSuccess?: boolean;
+  queryParameters?: unknown;
+  onSendProgress?: unknown;
+}
+
+interface Sent {
+  method: ApiMethod;
+  url: string;
+  file?: unknown;
+  model: string;
+  options: SentOptions;
+  reply: Promise<unknown>;
+}
+
+let sent: Sent[] = [];
+
+/** Stands in for one of the client's entry points: records the call, answers at once. */
+function recorder(method: ApiMethod) {
+  return (url: string, ...rest: unknown[]) => {
+    const [file, model, options] = method === "UPLOAD" ? rest : [undefined, ...rest];
+    const reply = Promise.resolve({ code: 200 });
+    sent.push({
+      method,
+      url,
+      file,
+      model: (model as { className: string }).className,
+      options: (options ?? {}) as SentOptions,
+      reply,
+    });
+    return reply;
+  };
+}
+
+beforeEach(() => {
+  sent = [];
+  vi.spyOn(HttpManager, "get").mockImplementation(
+    recorder("GET") as unknown as typeof HttpManager.get,
+  );
+  vi.spyOn(HttpManager, "post").mockImplementation(
+    recorder("POST") as unknown as typeof HttpManager.post,
+  );
+  vi.spyOn(HttpManager, "upload").mockImplementation(
+    recorder("UPLOAD") as unknown as typeof HttpManager.upload,
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The one request an operation made. */
+function onlyRequest(): Sent {
+  expect(sent).toHaveLength(1);
+  return sent[0];
+}
+
+const bodyText = (request: Sent): string | undefined =>
+  JSON.stringify(request.options.queryParameters);
+
+const page = { binding: "the calling page" } as unknown as BaseIntercept;
+const PHONE = "13800000000";
+const PAGE: Pageable = { page: 2, size: 10, desc: "createTime" };
+const P = JSON.stringify(PAGE);
+const IMAGE = "/storage/DCIM/cover.jpg";
+const CLIP = "/storage/DCIM/clip.mp4";
+const VIDEO: VideoDraft = {
+  subjectList: [{ name: "心内科" }, { name: "科普" }],
+  image: "cover-1.jpg",
+  name: "查房日记",
+  path: "clip-1.mp4",
+  doctor: { id: 9 },
+  address: "上海",
+};
+const LIVE_SEARCH: LiveQuery = {
+  live: { title: "心", status: "直播中", department: { id: 12 } },
+  pageable: { page: 1, size: 10, desc: "title" },
+};
+const TRAILER = {
+  title: "健康讲座",
+  status: "预告中",
+  openTime: "2021-03-08 19:30:00",
+  image: "c.jpg",
+};
+
+type Case = [
+  operation: ApiOperation,
+  call: (intercept: Intercept) => Promise<unknown>,
+  method: ApiMethod,
+  path: string,
+  model: string,
+  body?: string,
+];
+
+/** Every operation, in catalogue order, with the request it must make. */
+const cases: Case[] = [
+  [
+    "authenticateByOpenCode",
+    (i) => RequestUtil.authenticateByOpenCode(i, "wechat", "wx-code", "ios"),
+    "POST",
+    "/api/doctor/authenticateByOpenCode",
+    "AuthenticateByOpenCodeEntity",
+    '{"platform":"wechat","platformCode":"wx-code","client":"app"}',
+  ],
+  [
+    "authenticateByPhoneAndCaptchaCode",
+    (i) => RequestUtil.authenticateByPhoneAndCaptchaCode(i, { phone: PHONE, captchaCode: "1234" }),
+    "POST",
+    "/api/doctor/authenticateByPhoneAndCaptchaCode",
+    "LoginEntity",
+    `{"phone":"${PHONE}","captchaCode":"1234"}`,
+  ],
+  [
+    "bindByPhoneAndOpenCode",
+    (i) => RequestUtil.bindByPhoneAndOpenCode(i, "wechat", "at-1", "oid-1", "ios", PHONE, "1234"),
+    "POST",
+    "/api/doctor/bindByPhoneAndOpenCode",
+    "AuthenticateByOpenCodeEntity",
+    `{"platform":"wechat","accessToken":"at-1","openId":"oid-1","client":"app","phone":"${PHONE}","captchaCode":"1234"}`,
+  ],
+  [
+    "sendToPhone",
+    (i) => RequestUtil.sendToPhone(i, PHONE),
+    "POST",
+    "/api/captcha/sendToPhone",
+    "CommonEntity",
+    `{"phone":"${PHONE}"}`,
+  ],
+  [
+    "checkDoctor",
+    (i) => RequestUtil.checkDoctor(i, PHONE),
+    "POST",
+    "/api/doctor/checkDoctor",
+    "BoolEntity",
+    `{"phone":"${PHONE}"}`,
+  ],
+  ["objectShowed", (i) => RequestUtil.objectShowed(i), "POST", "/api/object/showed", "BoolEntity"],
+  [
+    "doctorFindByAccountId",
+    (i) => RequestUtil.doctorFindByAccountId(i),
+    "POST",
+    "/api/doctor/findByAccountId",
+    "DoctorFindByAccountIdEntity",
+  ],
+  [
+    "doctorGet",
+    (i) => RequestUtil.doctorGet(i, 7),
+    "POST",
+    "/api/doctor/get",
+    "DoctorGetEntity",
+    '{"id":7}',
+  ],
+  [
+    "doctorFindWithAccountId",
+    (i) => RequestUtil.doctorFindWithAccountId(i),
+    "POST",
+    "/api/doctor/findWithAccountId",
+    "ListEntity",
+  ],
+  [
+    "addLabel",
+    (i) => RequestUtil.addLabel(i, [{ id: 3 }, { id: 8 }]),
+    "POST",
+    "/api/doctor/addLabel",
+    "ListEntity",
+    '{"labelList":[{"id":3},{"id":8}]}',
+  ],
+  ["findRandom", (i) => RequestUtil.findRandom(i), "GET", "/api/label/findRandom", "ListEntity"],
+  [
+    "getGuidePages",
+    (i) => RequestUtil.getGuidePages(i, "doctor"),
+    "POST",
+    "/api/dictionary/getGuidePages",
+    "ListEntity",
+    '{"type":"doctor"}',
+  ],
+  [
+    "getHotActivity",
+    (i) => RequestUtil.getHotActivity(i),
+    "POST",
+    "/api/dictionary/getHotActivity",
+    "ListEntity",
+  ],
+  [
+    "getSearchKey",
+    (i) => RequestUtil.getSearchKey(i),
+    "POST",
+    "/api/dictionary/getSearchKey",
+    "ListEntity",
+  ],
+  [
+    "pageGet",
+    (i) => RequestUtil.pageGet(i, 4),
+    "POST",
+    "/api/page/get",
+    "PageGetEntity",
+    '{"id":4}',
+  ],
+  [
+    "slideSearch",
+    (i) => RequestUtil.slideSearch(i, { location: "直播banner图", enabled: true }),
+    "POST",
+    "/api/slide/search",
+    "ListEntity",
+    '{"slide":{"location":"直播banner图","enabled":true},"pageable":{"page":1,"size":10,"asc":"position"}}',
+  ],
+  [
+    "hotwordFindByEnable",
+    (i) => RequestUtil.hotwordFindByEnable(i),
+    "POST",
+    "/api/hotword/findByEnable",
+    "HotwordFindByEnableEntity",
+  ],
+  [
+    "hotwordClick",
+    (i) => RequestUtil.hotwordClick(i, 11),
+    "POST",
+    "/api/hotword/click",
+    "CommonEntity",
+    '{"id":11}',
+  ],
+  [
+    "departmentFind",
+    (i) => RequestUtil.departmentFind(i),
+    "POST",
+    "/api/department/find",
+    "HotwordFindByEnableEntity",
+  ],
+  [
+    "findDepartmentIdAndName",
+    (i) => RequestUtil.findDepartmentIdAndName(i),
+    "POST",
+    "/api/department/findDepartmentIdAndName",
+    "ListEntity",
+  ],
+  [
+    "searchByIndexed",
+    (i) => RequestUtil.searchByIndexed(i),
+    "GET",
+    "/api/department/searchByIndexed",
+    "ListEntity",
+  ],
+  [
+    "recommended",
+    (i) => RequestUtil.recommended(i, PAGE),
+    "POST",
+    "/api/video/recommended",
+    "ListEntity",
+    `{"pageable":${P}}`,
+  ],
+  [
+    "videoFindHotVideo",
+    (i) => RequestUtil.videoFindHotVideo(i, PAGE),
+    "POST",
+    "/api/video/findHotVideo",
+    "ListEntity",
+    `{"pageable":${P}}`,
+  ],
+  [
+    "videoFindByFollower",
+    (i) => RequestUtil.videoFindByFollower(i, PAGE),
+    "POST",
+    "/api/video/findByFollower",
+    "ListEntity",
+    `{"pageable":${P}}`,
+  ],
+  [
+    "videoFindByDepartmentAndVideoAndLabel",
+    (i) => RequestUtil.videoFindByDepartmentAndVideoAndLabel(i, 12, "心脏", PAGE),
+    "POST",
+    "/api/video/findByDepartmentAndVideoAndLabel",
+    "ListEntity",
+    `{"departmentId":12,"searchKey":"心脏","pageable":${P}}`,
+  ],
+  [
+    "videoFindByDoctor",
+    (i) => RequestUtil.videoFindByDoctor(i, 9, PAGE),
+    "POST",
+    "/api/video/findByDoctor",
+    "ListEntity",
+    `{"doctorId":9,"pageable":${P}}`,
+  ],
+  [
+    "videoFindByAccountId",
+    (i) => RequestUtil.videoFindByAccountId(i, PAGE),
+    "POST",
+    "/api/video/findByAccountId",
+    "ListEntity",
+    `{"pageable":${P}}`,
+  ],
+  [
+    "videoFindFavorite",
+    (i) => RequestUtil.videoFindFavorite(i, PAGE),
+    "POST",
+    "/api/video/findFavorite",
+    "ListEntity",
+    `{"pageable":${P}}`,
+  ],
+  [
+    "videoCountByAccountId",
+    (i) => RequestUtil.videoCountByAccountId(i),
+    "POST",
+    "/api/video/countByAccountId",
+    "ListEntity",
+  ],
+  [
+    "subjectFind",
+    (i) => RequestUtil.subjectFind(i, null, { size: 20, page: 1, desc: "virtualVideoQuantity" }),
+    "POST",
+    "/api/subject/find",
+    "ListEntity",
+    '{"subject":null,"pageable":{"size":20,"page":1,"desc":"virtualVideoQuantity"}}',
+  ],
+  [
+    "videoFindById",
+    (i) => RequestUtil.videoFindById(i, 21),
+    "POST",
+    "/api/video/findById",
+    "VideoFindByIdEntity",
+    '{"id":21}',
+  ],
+  [
+    "videoGetVideoUrl",
+    (i) => RequestUtil.videoGetVideoUrl(i, 21),
+    "POST",
+    "/api/video/getVideoUrl",
+    "VideoGetUrlEntity",
+    '{"id":21}',
+  ],
+  [
+    "videoPraised",
+    (i) => RequestUtil.videoPraised(i, 21),
+    "POST",
+    "/api/video/praised",
+    "VideoPraisedEntity",
+    '{"id":21}',
+  ],
+  [
+    "videoUpdateActualPlayQuantity",
+    (i) => RequestUtil.videoUpdateActualPlayQuantity(i, 21),
+    "POST",
+    "/api/video/updateActualPlayQuantity",
+    "CommonEntity",
+    '{"id":21}',
+  ],
+  [
+    "videoUpdateActualShareQuantity",
+    (i) => RequestUtil.videoUpdateActualShareQuantity(i, 21),
+    "POST",
+    "/api/video/updateActualShareQuantity",
+    "CommonEntity",
+    '{"id":21}',
+  ],
+  [
+    "videoDeleteById",
+    (i) => RequestUtil.videoDeleteById(i, 21),
+    "POST",
+    "/api/video/deleteById",
+    "CommonEntity",
+    '{"id":21}',
+  ],
+  [
+    "videoSave",
+    (i) => RequestUtil.videoSave(i, VIDEO),
+    "POST",
+    "/api/video/save",
+    "LiveFindByIdEntity",
+    '{"video":{"subjectList":[{"name":"心内科"},{"name":"科普"}],"image":"cover-1.jpg","name":"查房日记","path":"clip-1.mp4","doctor":{"id":9},"address":"上海"}}',
+  ],
+  [
+    "footprintSave",
+    (i) => RequestUtil.footprintSave(i, 21),
+    "POST",
+    "/api/footprint/save",
+    "CommonEntity",
+    '{"videoId":21}',
+  ],
+  ["task", (i) => RequestUtil.task(i), "POST", "/api/nasty/task", "CommonEntity"],
+  [
+    "save",
+    (i) => RequestUtil.save(i, 21),
+    "POST",
+    "/api/nasty/save",
+    "CommonEntity",
+    '{"videoId":21}',
+  ],
+  [
+    "commentFindByVideo",
+    (i) => RequestUtil.commentFindByVideo(i, 21, PAGE),
+    "POST",
+    "/api/comment/findByVideo",
+    "ListEntity",
+    `{"videoId":21,"pageable":${P}}`,
+  ],
+  [
+    "commentSave",
+    (i) => RequestUtil.commentSave(i, { content: "好", video: { id: 21 }, parent: { id: 30 } }),
+    "POST",
+    "/api/comment/save",
+    "CommonEntity",
+    '{"comment":{"content":"好","video":{"id":21},"parent":{"id":30}}}',
+  ],
+  [
+    "praiseSave",
+    (i) => RequestUtil.praiseSave(i, { type: "comment", comment: { id: 30 } }),
+    "POST",
+    "/api/praise/save",
+    "CommonEntity",
+    '{"praise":{"type":"comment","comment":{"id":30}}}',
+  ],
+  [
+    "praiseDeleteByVideoWithAccountId",
+    (i) => RequestUtil.praiseDeleteByVideoWithAccountId(i, 21),
+    "POST",
+    "/api/praise/deleteByVideoWithAccountId",
+    "CommonEntity",
+    '{"videoId":21}',
+  ],
+  [
+    "praiseDeleteByCommentWithAccountId",
+    (i) => RequestUtil.praiseDeleteByCommentWithAccountId(i, 30),
+    "POST",
+    "/api/praise/deleteByCommentWithAccountId",
+    "CommonEntity",
+    '{"commentId":30}',
+  ],
+  [
+    "isFollower",
+    (i) => RequestUtil.isFollower(i, 9),
+    "POST",
+    "/api/follower/isFollower",
+    "BoolEntity",
+    '{"doctorId":9}',
+  ],
+  [
+    "followerSave",
+    (i) => RequestUtil.followerSave(i, 9),
+    "POST",
+    "/api/follower/save",
+    "CommonEntity",
+    '{"doctorId":9}',
+  ],
+  [
+    "followerDeleteByDoctorWithAccountId",
+    (i) => RequestUtil.followerDeleteByDoctorWithAccountId(i, 9),
+    "POST",
+    "/api/follower/deleteByDoctorWithAccountId",
+    "CommonEntity",
+    '{"doctorId":9}',
+  ],
+  [
+    "denySave",
+    (i) => RequestUtil.denySave(i, 9),
+    "POST",
+    "/api/deny/save",
+    "CommonEntity",
+    '{"doctor":{"id":9}}',
+  ],
+  [
+    "denyFindByAccount",
+    (i) => RequestUtil.denyFindByAccount(i, PAGE),
+    "POST",
+    "/api/deny/findByAccount",
+    "DenyFindByAccountEntity",
+    `{"pageable":${P}}`,
+  ],
+  [
+    "denyDelete",
+    (i) => RequestUtil.denyDelete(i, 40),
+    "POST",
+    "/api/deny/delete",
+    "CommonEntity",
+    '{"id":40}',
+  ],
+  [
+    "reportTypeFind",
+    (i) => RequestUtil.reportTypeFind(i, { reportType: {}, page: 1 }),
+    "POST",
+    "/api/reportType/find",
+    "ListEntity",
+    '{"map":{"reportType":{},"page":1}}',
+  ],
+  [
+    "reportSave",
+    (i) => RequestUtil.reportSave(i, { live: { id: 5 }, reason: "广告", reportType: { id: 2 } }),
+    "POST",
+    "/api/report/save",
+    "ReportEntity",
+    '{"report":{"live":{"id":5},"reason":"广告","reportType":{"id":2}}}',
+  ],
+  [
+    "liveFindById",
+    (i) => RequestUtil.liveFindById(i, 5),
+    "POST",
+    "/api/live/findById",
+    "LiveFindByIdEntity",
+    '{"id":5}',
+  ],
+  [
+    "getLiveDetail",
+    (i) => RequestUtil.getLiveDetail(i, 5),
+    "POST",
+    "/api/live/findById",
+    "LiveDetailModelEntity",
+    '{"id":5}',
+  ],
+  [
+    "liveFindByDoctorId",
+    (i) => RequestUtil.liveFindByDoctorId(i, 9),
+    "POST",
+    "/api/live/findByDoctorId",
+    "LiveFindByIdEntity",
+    '{"doctorId":9}',
+  ],
+  [
+    "liveFindByDoctor",
+    (i) => RequestUtil.liveFindByDoctor(i, 9, "直播中", PAGE),
+    "POST",
+    "/api/live/findByDoctor",
+    "ListEntity",
+    `{"doctorId":9,"status":"已结束","pageable":${P}}`,
+  ],
+  [
+    "findByLiveAndDepartment",
+    (i) => RequestUtil.findByLiveAndDepartment(i, LIVE_SEARCH),
+    "POST",
+    "/api/live/findByLiveAndDepartment",
+    "ListEntity",
+    '{"live":{"title":"心","status":"直播中","department":{"id":12}},"pageable":{"page":1,"size":10,"desc":"title"}}',
+  ],
+  [
+    "liveFindTrailerLive",
+    (i) => RequestUtil.liveFindTrailerLive(i, { page: 1, size: 10 }),
+    "POST",
+    "/api/live/findTrailerLive",
+    "ListEntity",
+    '{"pageable":{"page":1,"size":10}}',
+  ],
+  [
+    "liveSave",
+    (i) => RequestUtil.liveSave(i, TRAILER),
+    "POST",
+    "/api/live/save",
+    "LiveSaveEntity",
+    '{"live":{"title":"健康讲座","status":"预告中","openTime":"2021-03-08 19:30:00","image":"c.jpg"}}',
+  ],
+  [
+    "liveUpdate",
+    (i) => RequestUtil.liveUpdate(i, { id: 5, ...TRAILER }),
+    "POST",
+    "/api/live/update",
+    "CommonEntity",
+    '{"live":{"id":5,"title":"健康讲座","status":"预告中","openTime":"2021-03-08 19:30:00","image":"c.jpg"}}',
+  ],
+  [
+    "startLive",
+    (i) => RequestUtil.startLive(i, "查房直播", "c.jpg", 5),
+    "POST",
+    "/api/live/save",
+    "StartLiveModelEntity",
+    '{"live":{"title":"查房直播","image":"c.jpg","status":"直播中","id":5}}',
+  ],
+  [
+    "checkUncloseLive",
+    (i) => RequestUtil.checkUncloseLive(i),
+    "POST",
+    "/api/live/check",
+    "CheckUnCloseLiveModelEntity",
+  ],
+  [
+    "closeLive",
+    (i) => RequestUtil.closeLive(i, 5),
+    "POST",
+    "/api/live/close",
+    "CloseLiveModelEntity",
+    '{"id":5}',
+  ],
+  [
+    "subscriptionSave",
+    (i) => RequestUtil.subscriptionSave(i, 5),
+    "POST",
+    "/api/subscription/save",
+    "CommonEntity",
+    '{"liveId":5}',
+  ],
+  [
+    "viewLive",
+    (i) => RequestUtil.viewLive(i, 5),
+    "POST",
+    "/api/live/viewLive",
+    "CommonEntity",
+    '{"id":5}',
+  ],
+  [
+    "leaveLive",
+    (i) => RequestUtil.leaveLive(i, 5),
+    "POST",
+    "/api/live/leaveLive",
+    "CommonEntity",
+    '{"id":5}',
+  ],
+  [
+    "sendbarrage",
+    (i) => RequestUtil.sendbarrage(i, 5),
+    "POST",
+    "/api/live/sendMessage",
+    "TestModelEntity",
+    '{"id":5}',
+  ],
+  [
+    "checkTaboo",
+    (i) => RequestUtil.checkTaboo(i, "你好"),
+    "POST",
+    "/api/object/checkTaboo",
+    "BoolEntity",
+    '{"text":"你好"}',
+  ],
+  [
+    "liveForbidSendMsg",
+    (i) => RequestUtil.liveForbidSendMsg(i, 5, 77, true),
+    "POST",
+    "/api/live/forbidSendMsg",
+    "CommonEntity",
+    '{"liveId":5,"accountId":77,"mute":true}',
+  ],
+  [
+    "liveGetRewardRanking",
+    (i) => RequestUtil.liveGetRewardRanking(i, 5),
+    "POST",
+    "/api/live/getRewardRanking",
+    "ListEntity",
+    '{"id":5}',
+  ],
+  [
+    "praiseByLive",
+    (i) => RequestUtil.praiseByLive(i, 5),
+    "POST",
+    "/api/praise/save",
+    "CommonEntity",
+    '{"praise":{"type":"live","live":{"id":5}}}',
+  ],
+  [
+    "followByLive",
+    (i) => RequestUtil.followByLive(i, 5, 9),
+    "POST",
+    "/api/follower/followedFromLive",
+    "CommonEntity",
+    '{"doctorId":9,"liveId":5}',
+  ],
+  [
+    "findAllGift",
+    (i) => RequestUtil.findAllGift(i),
+    "POST",
+    "/api/gift/find",
+    "GiftListModelEntity",
+    "{}",
+  ],
+  [
+    "findWaterMark",
+    (i) => RequestUtil.findWaterMark(i),
+    "POST",
+    "/api/watermark/find",
+    "WaterMarkModelEntity",
+    '{"watermark":{"enabled":true}}',
+  ],
+  [
+    "getImUserSig",
+    (i) => RequestUtil.getImUserSig(i),
+    "POST",
+    "/api/live/getImSign",
+    "TestModelEntity",
+    "{}",
+  ],
+  [
+    "messagePacket",
+    (i) => RequestUtil.messagePacket(i),
+    "POST",
+    "/api/object/findWithMe",
+    "ListEntity",
+  ],
+  [
+    "findByMessagePacketIdWithAccountId",
+    (i) => RequestUtil.findByMessagePacketIdWithAccountId(i, 2, 3),
+    "POST",
+    "/api/message/findByMessagePacketWithMe",
+    "ListEntity",
+    '{"messagePacketId":2,"page":1}',
+  ],
+  [
+    "messageGet",
+    (i) => RequestUtil.messageGet(i, 60),
+    "POST",
+    "/api/message/get",
+    "MessageGetEntity",
+    '{"id":60}',
+  ],
+  [
+    "readAll",
+    (i) => RequestUtil.readAll(i, 2),
+    "POST",
+    "/api/message/readAll",
+    "CommonEntity",
+    '{"messagePacketId":2}',
+  ],
+  [
+    "upload",
+    (i) => RequestUtil.upload(i, IMAGE, "image"),
+    "UPLOAD",
+    "/api/attachment/upload",
+    "TestModelEntity",
+  ],
+  [
+    "uploadLiveCover",
+    (i) => RequestUtil.uploadLiveCover(i, IMAGE, "image"),
+    "UPLOAD",
+    "/api/object/uploadLiveCover",
+    "TestModelEntity",
+  ],
+  [
+    "uploadVideo",
+    (i) => RequestUtil.uploadVideo(i, CLIP),
+    "UPLOAD",
+    "/api/object/uploadFile",
+    "TestModelEntity",
+  ],
+  [
+    "testRequest",
+    (i) => RequestUtil.testRequest(i, 7),
+    "POST",
+    "/apitest",
+    "TestModelEntity",
+    '{"id":94}',
+  ],
+];
+
+/** Reads whose reply data may fail to convert without failing the call. */
+const ACCEPTS_UNCONVERTED = new Set<ApiOperation>(["videoSave", "reportSave"]);
+/** Operations that send without the page binding they are given. */
+const DROPS_INTERCEPT = new Set<ApiOperation>(["uploadVideo"]);
+
+describe("apiCatalogue", () => {
+  it("holds 84 operations on 81 distinct paths, three of them shared by two operations", () => {
+    expect(apiCatalogue).toHaveLength(84);
+    expect(new Set(apiCatalogue.map((e) => e.operation)).size).toBe(84);
+    expect(apiPaths.size).toBe(81);
+    const users = (path: string) =>
+      apiCatalogue.filter((e) => e.path === path).map((e) => e.operation);
+    const shared = [...apiPaths].filter((path) => users(path).length > 1);
+    expect(shared.map((path) => [path, users(path)])).toEqual([
+      ["/api/praise/save", ["praiseSave", "praiseByLive"]],
+      ["/api/live/findById", ["liveFindById", "getLiveDetail"]],
+      ["/api/live/save", ["liveSave", "startLive"]],
+    ]);
+    expect([...apiPaths].filter((path) => !path.startsWith("/api/"))).toEqual(["/apitest"]);
+  });
+
+  it("has two GETs and three uploads, none of which carries a JSON body", () => {
+    const named = (method: ApiMethod) =>
+      apiCatalogue.filter((e) => e.method === method).map((e) => e.operation);
+    expect(named("GET")).toEqual(["findRandom", "searchByIndexed"]);
+    expect(named("UPLOAD")).toEqual(["upload", "uploadLiveCover", "uploadVideo"]);
+    expect(apiCatalogue.filter((e) => e.method !== "POST" && e.body !== "none")).toEqual([]);
+  });
+
+  it("names exactly the operations of RequestUtil, in the order of the table below", () => {
+    const statics = Object.getOwnPropertyNames(RequestUtil).filter(
+      (name) => typeof (RequestUtil as unknown as Record<string, unknown>)[name] === "function",
+    );
+    expect(new Set(statics)).toEqual(new Set(apiCatalogue.map((e) => e.operation)));
+    expect(cases.map(([operation]) => operation)).toEqual(apiCatalogue.map((e) => e.operation));
+  });
+});
+
+describe("RequestUtil", () => {
+  it.each(cases)("%s", (operation, call, method, path, model, body) => {
+    const returned = call(page);
+    const request = onlyRequest();
+    expect(returned).toBe(request.reply);
+    expect({ method: request.method, url: request.url, model: request.model }).toEqual({
+      method,
+      url: ServerAddress.url(path),
+      model,
+    });
+    if (body === undefined) expect(Object.hasOwn(request.options, "queryParameters")).toBe(false);
+    expect(bodyText(request)).toBe(body);
+    expect(request.options.baseIntercept).toBe(DROPS_INTERCEPT.has(operation) ? null : page);
+    expect(request.options.acceptUnconvertedSuccess === true).toBe(
+      ACCEPTS_UNCONVERTED.has(operation),
+    );
+    expect(apiEntries[operation]).toEqual({
+      operation,
+      method,
+      path,
+      model,
+      body: body === undefined ? "none" : "json",
+    });
+  });
+
+  it("passes no page binding when given none", () => {
+    for (const [, call] of cases) call(undefined);
+    expect(sent.map((request) => request.options.baseIntercept)).toEqual(cases.map(() => null));
+  });
+
+  it("still sends every key, as null, when the arguments are absent", () => {
+    /** `sample` with null wherever `absent` holds null: what an absent argument leaves. */
+    const nullWhereAbsent = (sample: unknown, absent: unknown): unknown => {
+      if (absent === null) return null;
+      if (!isRecord(sample) || !isRecord(absent)) return sample;
+      return Object.fromEntries(
+        Object.entries(sample).map(([key, value]) => [key, nullWhereAbsent(value, absent[key])]),
+      );
+    };
+    // These two send the caller's object itself as the body.
+    const wholeBody = new Set<ApiOperation>([
+      "authenticateByPhoneAndCaptchaCode",
+      "findByLiveAndDepartment",
+    ]);
+    for (const [operation, call] of cases) {
+      if (wholeBody.has(operation)) continue;
+      sent = [];
+      call(page);
+      const sample = onlyRequest().options.queryParameters;
+      sent = [];
+      (RequestUtil[operation] as (intercept: Intercept) => unknown).call(RequestUtil, page);
+      const absent = onlyRequest().options.queryParameters;
+      expect([operation, JSON.stringify(absent)]).toEqual([
+        operation,
+        JSON.stringify(nullWhereAbsent(sample, absent)),
+      ]);
+    }
+  });
+
+  it("uploads hand over the file and the progress callback", () => {
+    const progress = vi.fn();
+    void RequestUtil.upload(page, IMAGE, "image", progress);
+    void RequestUtil.uploadLiveCover(page, IMAGE, undefined, progress);
+    void RequestUtil.uploadVideo(page, CLIP, progress);
+    expect(sent.map((r) => [r.file, r.options.onSendProgress])).toEqual([
+      [IMAGE, progress],
+      [IMAGE, progress],
+      [CLIP, progress],
+    ]);
+  });
+});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,43 @@
+import type { BaseFunction } from "../../base/BaseFunction";
+import { showToast } from "../../base/toast";
+import { signOutOnExpiry } from "../SignOut";
+
+/**
+ * Binds one request to the page that made it: what the user sees around the request.
+ * On failure the message is toasted (not when empty, not for a message that carries
+ * "\"code\":100", never for 407); code 407 signs the doctor out.
+ */
+export class BaseIntercept {
+  constructor(readonly baseFuntion: BaseFunction) {}
+
+  /** Before the transfer starts. */
+  beforeRequest(): void {}
+
+  /** After the caller's future has been settled, success or failure. */
+  afterRequest(): void {}
+
+  requestFailure(message: string | undefined, code: number): void {
+    if (code !== 407) {
+      if (message && !message.includes('"code":100') && !carriesThirdPartyToken(message)) {
+        showToast(message);
+      }
+      return;
+    }
+    signOutOnExpiry();
+  }
+
+  getClassName(): string {
+    return this.baseFuntion.getClassName();
+  }
+}
+
+/** A third-party sign-in's answer for an unbound account: never shown to the user. */
+function carriesThirdPartyToken(message: string): boolean {
+  if (!message.startsWith("{")) return false;
+  try {
+    const value: unknown = JSON.parse(message);
+    return typeof value === "object" && value !== null && "access_token" in value;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,49 @@
+import { buildServer, type StandInServer } from "../../devserver/app";
+import { ServerAddress } from "../network/ServerAddress";
+
+/** What reached the stand-in server, one entry per request. */
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface TestServer {
+  app: StandInServer;
+  url: string;
+  seen: SeenRequest[];
+  control(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/**
+ * A real stand-in server on a free port for the client's tests, in test mode, with the
+ * client pointed at it. `prepare` may add routes before it starts.
+ */
+export async function startStandIn(
+  prepare?: (app: StandInServer) => void | Promise<void>,
+): Promise<TestServer> {
+  const app = await buildServer({ testMode: true });
+  const seen: SeenRequest[] = [];
+  app.addHook("onRequest", async (request) => {
+    if (request.method !== "OPTIONS" && !request.url.startsWith("/__test/")) {
+      seen.push({ method: request.method, url: request.url, headers: { ...request.headers } });
+    }
+  });
+  await prepare?.(app);
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  if (!address || typeof address === "string") throw new Error("no port");
+  const url = `http://127.0.0.1:${address.port}`;
+  ServerAddress.setBase(url);
+  const control = async (path: string, body: unknown = {}) => {
+    const reply = await app.inject({
+      method: "POST",
+      url: `/__test/${path}`,
+      payload: body as object,
+    });
+    if (reply.statusCode !== 200) throw new Error(`${path}: ${reply.statusCode} ${reply.body}`);
+    return reply.json() as unknown;
+  };
+  return { app, url, seen, control, close: () => app.close() };
+}
