@@ -5,8 +5,7 @@ test("the built app starts from the stand-in server and shows its first screen",
   consoleLines,
 }) => {
   await page.goto("/");
-  await expect(page.getByText("Pending…").first()).toBeVisible();
-  await expect(page.getByText("LaunchPage", { exact: false })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^跳过\d$/ })).toBeVisible();
   await expect(page).toHaveTitle("Pemvo康医生");
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   // The start-up sequence ran in order before the first page was shown.
@@ -20,10 +19,11 @@ test("the browser's back on the only route is a back request, not a page change"
   consoleLines,
 }) => {
   await page.goto("/");
-  await expect(page.getByText("Pending…").first()).toBeVisible();
+  const skip = page.getByRole("button", { name: /^跳过\d$/ });
+  await expect(skip).toBeVisible();
   await page.goBack();
   await expect.poll(() => consoleLines.includes("exit(0)")).toBe(true);
-  await expect(page.getByText("LaunchPage", { exact: false })).toBeVisible();
+  await expect(skip).toBeVisible();
 });
 
 test("the test surface signs doctors in, and a reset gives a fresh database", async ({

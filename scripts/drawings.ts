@@ -13,6 +13,7 @@ export interface Drawing {
 
 const GREY = "#C7CCD6";
 const BLUE = "#2196F3";
+const ACCENT = "#0E76FB";
 
 export const DRAWINGS: Drawing[] = [
   {
@@ -46,5 +47,74 @@ export const DRAWINGS: Drawing[] = [
     svg: `
       <path d="M30 80 l18-36 h54 l18 36 v30 a6 6 0 0 1-6 6 h-78 a6 6 0 0 1-6-6 z" fill="none" stroke="#000" stroke-width="5" stroke-linejoin="round"/>
       <path d="M30 80 h28 a17 12 0 0 0 34 0 h28" fill="none" stroke="#000" stroke-width="5" stroke-linejoin="round"/>`,
+  },
+  {
+    // The app's logo on the sign-in screens.
+    file: "ios/logo@3x.png",
+    width: 288,
+    height: 288,
+    viewBox: "0 0 96 96",
+    svg: `
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3D9BFF"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>
+      <rect x="4" y="4" width="88" height="88" rx="22" fill="url(#g)"/>
+      <path d="M38 18 h20 v20 h20 v20 h-20 v20 h-20 v-20 h-20 v-20 h20 z" fill="#fff"/>
+      <path d="M43 38 l16 10 l-16 10 z" fill="${ACCENT}"/>`,
+  },
+  {
+    // WeChat sign-in: a green disc with two speech bubbles.
+    file: "ios/icon_weixindenglu@3x.png",
+    width: 132,
+    height: 132,
+    viewBox: "0 0 44 44",
+    svg: `
+      <circle cx="22" cy="22" r="21" fill="#07C160"/>
+      <ellipse cx="18.5" cy="19" rx="9.5" ry="8" fill="#fff"/>
+      <path d="M12.5 24.5 l-1.5 4 l4.5-2.4 z" fill="#fff"/>
+      <ellipse cx="27" cy="25.5" rx="8" ry="6.6" fill="#fff" stroke="#07C160" stroke-width="1.2"/>
+      <path d="M31.5 30.2 l2 3.2 l-4.6-1.9 z" fill="#fff"/>
+      <circle cx="15.5" cy="17.5" r="1.3" fill="#07C160"/><circle cx="21.5" cy="17.5" r="1.3" fill="#07C160"/>
+      <circle cx="24.5" cy="24.5" r="1.1" fill="#07C160"/><circle cx="29.5" cy="24.5" r="1.1" fill="#07C160"/>`,
+  },
+  {
+    // Apple ID sign-in: a black disc with an apple.
+    file: "ios/icon_pingguodenglu@3x.png",
+    width: 132,
+    height: 132,
+    viewBox: "0 0 44 44",
+    svg: `
+      <circle cx="22" cy="22" r="21" fill="#111"/>
+      <path d="M22 16.5 c2.6-1.6 6.6-1.5 8.4 1.6 c-2.6 1.6-2.4 5.6 0.6 6.8 c-0.9 2.8-2.8 6.1-5 6.1 c-1.6 0-2.2-1-4-1 s-2.5 1-4 1 c-2.4 0-5.6-5.2-5.6-9.2 c0-4.6 3.6-6.6 6.2-5.8 c1.3 0.4 2.4 0.9 3.4 0.5 z" fill="#fff"/>
+      <path d="M22.4 15.4 c0-2.2 1.8-4.2 3.8-4.4 c0.2 2.2-1.6 4.4-3.8 4.4 z" fill="#fff"/>`,
+  },
+  {
+    // The dark back arrow of the screens that draw their own title row.
+    file: "ios/icon_back@3x.png",
+    width: 72,
+    height: 72,
+    viewBox: "0 0 24 24",
+    svg: `<path d="M15 4.5 L7.5 12 L15 19.5" fill="none" stroke="#222" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    // The splash picture, drawn for a tall phone screen and cropped to fill.
+    file: "qidongye.jpg",
+    width: 750,
+    height: 1624,
+    viewBox: "0 0 750 1624",
+    svg: `
+      <defs>
+        <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3D9BFF"/><stop offset="0.6" stop-color="${ACCENT}"/><stop offset="1" stop-color="#0A4FB0"/></linearGradient>
+        <radialGradient id="glow" cx="0.5" cy="0.38" r="0.5"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+      </defs>
+      <rect width="750" height="1624" fill="url(#sky)"/>
+      <circle cx="375" cy="620" r="420" fill="url(#glow)"/>
+      <circle cx="640" cy="210" r="120" fill="#fff" opacity="0.06"/><circle cx="90" cy="1180" r="170" fill="#fff" opacity="0.05"/>
+      <g transform="translate(255 450)">
+        <rect width="240" height="240" rx="58" fill="#fff"/>
+        <path d="M95 45 h50 v50 h50 v50 h-50 v50 h-50 v-50 h-50 v-50 h50 z" fill="${ACCENT}"/>
+        <path d="M108 95 l40 25 l-40 25 z" fill="#fff"/>
+      </g>
+      <text x="375" y="820" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="64" font-weight="700" fill="#fff">Pemvo康医生</text>
+      <text x="375" y="890" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="30" fill="#fff" opacity="0.9">医生的专业短视频与直播平台</text>
+      <text x="375" y="1520" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="24" fill="#fff" opacity="0.7">分享专业知识 · 守护大众健康</text>`,
   },
 ];

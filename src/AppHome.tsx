@@ -5,7 +5,7 @@ import { AppConfig } from "./config";
 import { Im } from "./platform/im";
 import { Push, type PushMessage } from "./platform/push";
 import { LocalImageSelector } from "./utils/LocalImageSelector";
-import { Pending } from "./ui/Pending";
+import { LaunchPage } from "./ui/LaunchPage";
 
 /** The process-wide push client. */
 export const pushClient = Push;
@@ -48,6 +48,6 @@ export function setUpServices(push: typeof Push): void {
 /** The home view: sets the services up once and shows the launch page. */
 export function Main({ push = pushClient }: { push?: typeof Push }) {
   useState(() => setUpServices(push));
-  const [launch] = useState(() => new Pending("LaunchPage"));
+  const [launch] = useState(() => new LaunchPage());
   return <EmbeddedPage page={launch} />;
 }

@@ -3,11 +3,11 @@ import { PageRoute } from "./base/PageRoute";
 import { type RouteTable, appNavigator } from "./base/RouteStack";
 import { RouteStackView } from "./base/RouteStackView";
 import { Main } from "./AppHome";
-import { Pending } from "./ui/Pending";
+import { TestPage } from "./ui/TestPage";
 
 /** The named routes; no screen navigates to them. */
 export const routes: RouteTable = {
-  "/test_page": () => new Pending("TestPage"),
+  "/test_page": () => new TestPage(),
 };
 
 /** Puts the home view `Main` on the empty route stack. */

@@ -816,6 +816,13 @@ describe("RequestUtil", () => {
     });
   });
 
+  it("an Apple sign-in also carries the identity token", () => {
+    void RequestUtil.authenticateByOpenCode(null, "apple", "user-1", "app", "id.tok.en");
+    expect(bodyText(onlyRequest())).toBe(
+      '{"platform":"apple","platformCode":"user-1","client":"app","identityToken":"id.tok.en"}',
+    );
+  });
+
   it("passes no page binding when given none", () => {
     for (const [, call] of cases) call(undefined);
     expect(sent.map((request) => request.options.baseIntercept)).toEqual(cases.map(() => null));

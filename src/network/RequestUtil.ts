@@ -63,12 +63,17 @@ const at = (operation: ApiOperation): string => ServerAddress.url(pathOf(operati
 export class RequestUtil {
   // ---- Sign-in and the doctor's own account ----
 
-  /** Platform "wechat" with the authorisation code, or "apple" with the user identifier. */
+  /**
+   * Platform "wechat" with the authorisation code, or "apple" with the user identifier;
+   * an Apple sign-in also carries the identity token, which the server verifies (the user
+   * identifier alone proves nothing).
+   */
   static authenticateByOpenCode(
     intercept: Intercept,
     platform: Maybe<string>,
     platformCode: Maybe<string>,
     _client?: Maybe<string>,
+    identityToken?: string,
   ) {
     return HttpManager.post(at("authenticateByOpenCode"), AuthenticateByOpenCodeEntity, {
       baseIntercept: intercept ?? null,
@@ -76,6 +81,7 @@ export class RequestUtil {
         platform: platform ?? null,
         platformCode: platformCode ?? null,
         client: CLIENT,
+        ...(identityToken === undefined ? {} : { identityToken }),
       },
     });
   }

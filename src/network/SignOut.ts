@@ -2,7 +2,7 @@ import { PageRoute } from "../base/PageRoute";
 import { appNavigator } from "../base/RouteStack";
 import { showToast } from "../base/toast";
 import { Push } from "../platform/push";
-import { Pending } from "../ui/Pending";
+import { Login } from "../ui/Login";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
 
@@ -20,6 +20,6 @@ export function signOutOnExpiry(): void {
   void LocalStorage.remove("token");
   Push.deleteAlias().catch((e: unknown) => console.log("删除推送别名失败：" + String(e)));
   TestEventBus.getInstance().fire(new RefreshEvent("0"));
-  void appNavigator.pushAndRemoveAll(new PageRoute(new Pending("Login")));
+  void appNavigator.pushAndRemoveAll(new PageRoute(new Login()));
   showToast("登录超时，请重新登录", { position: "center" });
 }

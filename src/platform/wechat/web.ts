@@ -1,11 +1,12 @@
 import { WebPlugin } from "@capacitor/core";
+import { authorizeInOverlay } from "../authOverlay";
 import { testAnswers } from "../testAnswers";
 import type { WeChatAuthResponse, WeChatPlugin, WeChatScene } from "./definitions";
 
 /**
- * WeChat in a browser: there is no WeChat app to hand over to. Authorisation answers with
- * the code a test set up (or a refusal); a share goes to the browser's share sheet, or
- * copies the address where there is none.
+ * WeChat in a browser: there is no WeChat app to hand over to. Authorisation goes through
+ * the server's WeChat authorise page (or answers with the code a test set up); a share goes
+ * to the browser's share sheet, or copies the address where there is none.
  */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async registerApp(_options: {
@@ -17,9 +18,21 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   async sendAuth(options: { scope: string[]; state: string }): Promise<void> {
     const answers = testAnswers();
-    const code = "wechatAuthCode" in answers ? answers.wechatAuthCode : null;
-    const response: WeChatAuthResponse = { code: code ?? null, state: options.state };
-    setTimeout(() => this.notifyListeners("authResponse", response), 0);
+    if ("wechatAuthCode" in answers) {
+      const response: WeChatAuthResponse = {
+        code: answers.wechatAuthCode ?? null,
+        state: options.state,
+      };
+      setTimeout(() => this.notifyListeners("authResponse", response), 0);
+      return;
+    }
+    void authorizeInOverlay("wechat", {
+      state: options.state,
+      scope: options.scope.join(","),
+    }).then((message) => {
+      const code = typeof message?.code === "string" && message.code ? message.code : null;
+      this.notifyListeners("authResponse", { code, state: options.state });
+    });
   }
 
   async shareWebPage(options: {

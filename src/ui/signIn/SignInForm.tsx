@@ -1,0 +1,81 @@
+import type { ReactNode } from "react";
+import { LocalImageSelector } from "../../utils/LocalImageSelector";
+import "./SignInForm.css";
+
+export interface SignInFormProps {
+  heading: string;
+  phone: string;
+  code: string;
+  codeLabel: string;
+  counting: boolean;
+  onPhone(text: string): void;
+  onCode(text: string): void;
+  onCodeButton(): void;
+  submitLabel: string;
+  onSubmit(): void;
+  /** Rows between the code row and the button (the agreement on the sign-in screen). */
+  extra?: ReactNode;
+  /** Drawn above the logo (the binding screen's back icon). */
+  top?: ReactNode;
+  /** Drawn under the card (the external sign-in section). */
+  bottom?: ReactNode;
+}
+
+/** Drops the keyboard when the doctor taps anywhere outside the fields. */
+function blurOutsideFields(target: EventTarget): void {
+  if (target instanceof HTMLInputElement) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The phone-and-code form shared by the sign-in and phone-binding screens. */
+export function SignInForm(props: SignInFormProps) {
+  return (
+    <div className="sign-in" onClick={(e) => blurOutsideFields(e.target)}>
+      {props.top}
+      <div className="sign-in-logo">{LocalImageSelector.getImage("logo", 96)}</div>
+      <div className="sign-in-card">
+        <div className="sign-in-heading">{props.heading}</div>
+        <label className="sign-in-row">
+          <span className="sign-in-label">手机号：</span>
+          <input
+            className="sign-in-input"
+            type="text"
+            name="phone"
+            autoComplete="tel"
+            placeholder="请输入账号号码"
+            value={props.phone}
+            onChange={(e) => props.onPhone(e.target.value)}
+          />
+        </label>
+        <label className="sign-in-row">
+          <span className="sign-in-label">验证码：</span>
+          <input
+            className="sign-in-input"
+            type="text"
+            name="code"
+            autoComplete="one-time-code"
+            placeholder="请输入验证码"
+            value={props.code}
+            onChange={(e) => props.onCode(e.target.value)}
+          />
+          <button
+            type="button"
+            className={`sign-in-code-button${props.counting ? " sign-in-code-button-counting" : ""}`}
+            onClick={(e) => {
+              e.preventDefault();
+              props.onCodeButton();
+            }}
+          >
+            {props.codeLabel}
+          </button>
+        </label>
+        {props.extra}
+        <button type="button" className="sign-in-submit" onClick={() => props.onSubmit()}>
+          {props.submitLabel}
+        </button>
+      </div>
+      {props.bottom}
+    </div>
+  );
+}
