@@ -26,7 +26,6 @@ describe("cross-origin calls", () => {
     ["/api/object/uploadFile", "http://localhost"],
     ["/apitest", "http://localhost:3000"],
     ["/attachment/aaaaaaaaaaaa.png", "http://localhost"],
-    ["/auth/wechat", "http://localhost"],
   ])("a preflight to %s from %s is allowed with Access-Token", async (url, origin) => {
     const reply = await preflight(url, origin);
     expect(reply.statusCode).toBe(204);
@@ -39,7 +38,7 @@ describe("cross-origin calls", () => {
     expect(reply.headers["access-control-allow-credentials"]).toBeUndefined();
   });
 
-  it.each(["/__test/reset", "/__test/token", "/pages/about.html", "/"])(
+  it.each(["/__test/reset", "/__test/token", "/auth/wechat/code", "/pages/about.html", "/"])(
     "a preflight to %s is not allowed",
     async (url) => {
       const reply = await preflight(url);

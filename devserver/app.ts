@@ -34,6 +34,8 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** Key of the IM user signatures; a development value by default. */
   imSecret?: string;
+  /** Key of the identity tokens of the stand-in Apple ID page; a development value by default. */
+  appleSecret?: string;
   /** Upload size limits in bytes, by kind. */
   uploadLimits?: Partial<UploadLimits>;
 }
@@ -56,7 +58,11 @@ export type StandInServer = FastifyInstance;
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
   // Checked first, then the database: a refusal then leaves nothing behind.
-  const config = makeConfig({ imSecret: options.imSecret, uploadLimits: options.uploadLimits });
+  const config = makeConfig({
+    imSecret: options.imSecret,
+    appleSecret: options.appleSecret,
+    uploadLimits: options.uploadLimits,
+  });
   const db = openDatabase(options.dbPath ?? MEMORY);
   const ownsUploadDir = options.uploadDir === undefined;
   const uploadDir = ownsUploadDir

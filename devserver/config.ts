@@ -1,6 +1,6 @@
 /**
  * Settings fixed when the server starts. Their defaults are development values that only this
- * stand-in accepts. The IM secret is a secret: it is never logged or sent.
+ * stand-in accepts. The IM secret and the Apple identity key are secrets: never logged or sent.
  */
 
 const MB = 1024 * 1024;
@@ -15,26 +15,34 @@ export interface UploadLimits {
 export interface ServerConfig {
   /** Key of the IM user signatures (imSignature.ts). */
   imSecret: string;
+  /** Key of the identity tokens the Apple ID page hands out (appleIdentity.ts). */
+  appleSecret: string;
   uploadLimits: UploadLimits;
 }
 
 export const DEV_IM_SECRET = "pemvo-stand-in-im-secret-for-development-only";
+export const DEV_APPLE_SECRET = "pemvo-stand-in-apple-identity-key-for-development-only";
 
 export const DEFAULT_UPLOAD_LIMITS: Readonly<UploadLimits> = { video: 200 * MB, image: 10 * MB };
 
 export interface ConfigOverrides {
   imSecret?: string;
+  appleSecret?: string;
   uploadLimits?: Partial<UploadLimits>;
 }
 
 export function makeConfig(overrides: ConfigOverrides = {}): ServerConfig {
   const imSecret = overrides.imSecret ?? DEV_IM_SECRET;
   if (imSecret.length < 16) throw new Error("the IM secret must be at least 16 characters");
+  const appleSecret = overrides.appleSecret ?? DEV_APPLE_SECRET;
+  if (appleSecret.length < 16) {
+    throw new Error("the Apple identity key must be at least 16 characters");
+  }
   const uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...overrides.uploadLimits };
   for (const [kind, bytes] of Object.entries(uploadLimits)) {
     if (!Number.isSafeInteger(bytes) || bytes <= 0) {
       throw new Error(`the ${kind} upload limit must be a positive number of bytes`);
     }
   }
-  return { imSecret, uploadLimits };
+  return { imSecret, appleSecret, uploadLimits };
 }

@@ -17,6 +17,8 @@ export class ServerContext {
   #db: Db;
   /** Faults put on API paths by the test surface; empty outside test mode. */
   readonly faults = new FaultTable();
+  /** Page addresses the test surface put in place of the pages' own (id → address). */
+  readonly pageAddresses = new Map<number, string>();
 
   constructor(
     db: Db,
@@ -36,6 +38,7 @@ export class ServerContext {
   /** Swaps in a fresh seeded in-memory database, drops every stored upload and every fault. */
   async reset(): Promise<void> {
     this.faults.clear();
+    this.pageAddresses.clear();
     const fresh = openDatabase(MEMORY);
     const old = this.#db;
     this.#db = fresh;

@@ -9,7 +9,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { buildServer } from "./app";
-import { DEMO_DOCTOR_PHONE } from "./seed";
+import type { Db } from "./db";
 import { TEST_PREFIX } from "./testSurface";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -23,8 +23,9 @@ const USAGE = `Usage: tsx devserver/main.ts [options]
   --log        log requests
   --help       show this text
 
-Environment: PEMVO_IM_SECRET sets the key of the IM user signatures (at least 16
-characters; a development value otherwise).`;
+Environment: PEMVO_IM_SECRET sets the key of the IM user signatures and
+PEMVO_APPLE_SECRET the key of the stand-in Apple ID tokens (each at least 16
+characters; development values otherwise).`;
 
 function parsePort(text: string): number {
   const port = Number(text);
@@ -37,6 +38,48 @@ function lanAddresses(): string[] {
     .flat()
     .filter((nic) => nic !== undefined && nic.family === "IPv4" && !nic.internal)
     .map((nic) => nic!.address);
+}
+
+/** The doctors one can sign in as, with what each one shows. */
+function demoDoctorLines(db: Db): string[] {
+  const doctors = db
+    .prepare<
+      [],
+      {
+        phone: string;
+        realname: string;
+        openVideo: number;
+        openLive: number;
+        enabled: number;
+        firstLoginDone: number;
+      }
+    >(
+      "SELECT phone, realname, openVideo, openLive, enabled, firstLoginDone FROM doctor ORDER BY id",
+    )
+    .all();
+  return doctors.map((doctor) => {
+    const notes: string[] = [];
+    if (doctor.enabled !== 1) notes.push("已停用");
+    if (doctor.firstLoginDone === 0) notes.push("首次登录");
+    const rights = [doctor.openVideo === 1 ? "视频" : "", doctor.openLive === 1 ? "直播" : ""];
+    const granted = rights.filter((right) => right !== "");
+    notes.push(granted.length === 0 ? "无发布权限" : `${granted.join("、")}权限`);
+    return `  ${doctor.phone} ${doctor.realname}（${notes.join("，")}）`;
+  });
+}
+
+/** The WeChat and Apple accounts already bound, as the authorise pages name them. */
+function boundAccountLines(db: Db): string[] {
+  return db
+    .prepare<[], { platform: string; name: string; phone: string }>(
+      `SELECT platform_account.platform, platform_account.name, doctor.phone
+       FROM platform_account
+       JOIN account_identity USING (platform, externalId)
+       JOIN doctor ON doctor.id = account_identity.doctorId
+       ORDER BY platform_account.id`,
+    )
+    .all()
+    .map((row) => `  ${row.platform === "wechat" ? "微信" : "Apple"}：${row.name} → ${row.phone}`);
 }
 
 async function main(): Promise<void> {
@@ -69,6 +112,7 @@ async function main(): Promise<void> {
     staticDir,
     logger: values.log,
     imSecret: process.env.PEMVO_IM_SECRET || undefined,
+    appleSecret: process.env.PEMVO_APPLE_SECRET || undefined,
   });
   await app.listen({ port, host });
 
@@ -79,7 +123,15 @@ async function main(): Promise<void> {
     const hostPart = shown.includes(":") ? `[${shown}]` : shown;
     console.log(`Pemvo stand-in server: http://${hostPart}:${boundPort}/`);
   }
-  console.log(`Demo doctor phone: ${DEMO_DOCTOR_PHONE}`);
+  console.log("演示医生（手机号 + 短信验证码登录）：");
+  for (const line of demoDoctorLines(app.ctx.db)) console.log(line);
+  console.log("已绑定的微信 / Apple 账号（在授权页中选择）：");
+  for (const line of boundAccountLines(app.ctx.db)) console.log(line);
+  console.log(
+    values.test
+      ? "短信验证码不打印：测试模式下只能通过 /__test/sms 读取。"
+      : "短信验证码会打印在此控制台：[SMS] 手机号 → 验证码",
+  );
   console.log(
     `Database: ${values.db === undefined ? "in memory (fresh on every start)" : resolve(values.db)}`,
   );

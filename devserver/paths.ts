@@ -9,8 +9,11 @@ import type { FastifyRequest } from "fastify";
 const ENVELOPE_PATH = /^\/(?:api|apitest|auth)(?:\/|$)/;
 /** Server paths that answer plain HTTP statuses. */
 const PLAIN_PATH = /^\/(?:attachment|__test|pages|media)(?:\/|$)/;
-/** Paths a device build or another origin may call: the API and the stored files. */
-const CROSS_ORIGIN_PATH = /^\/(?:api|apitest|auth|attachment)(?:\/|$)/;
+/**
+ * Paths a device build or another origin may call: the API and the stored files. The
+ * authorise pages call their own server only, so other origins may not mint codes there.
+ */
+const CROSS_ORIGIN_PATH = /^\/(?:api|apitest|attachment)(?:\/|$)/;
 
 /** The path part of a request URL, without query or fragment. */
 export function pathOf(url: string): string {

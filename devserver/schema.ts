@@ -6,7 +6,7 @@
  *   JSON kind it expects.
  * - Flags are INTEGER 0/1 with a CHECK; routes turn them into JSON booleans.
  * - Wall-clock times the client displays are TEXT "YYYY-MM-DD HH:MM:SS"; times the server only
- *   compares (token expiry) are INTEGER milliseconds since the epoch.
+ *   compares (token and code expiry) are INTEGER milliseconds since the epoch.
  * - Tables are listed parents first, so foreign keys always point backwards in this list.
  * - Images and pages this server serves itself are stored as paths ("/media/…", "/pages/…");
  *   replies turn them into absolute addresses on the request's host (`publicUrl`, paths.ts),
@@ -169,4 +169,54 @@ export const TABLES: readonly string[] = [
     ${flag("revoked", 0)}
   ) STRICT`,
   `CREATE INDEX token_doctor ON token(doctorId)`,
+
+  // The last SMS code sent to each phone; a new code replaces it. The times are ms since the epoch.
+  `CREATE TABLE sms_code (
+    phone TEXT PRIMARY KEY REFERENCES doctor(phone) ON DELETE CASCADE ON UPDATE CASCADE,
+    code TEXT NOT NULL CHECK (length(code) = 6),
+    issuedAt INTEGER NOT NULL,
+    expiresAt INTEGER NOT NULL,
+    -- no new code goes to this phone before then
+    resendAfter INTEGER NOT NULL,
+    wrongAttempts INTEGER NOT NULL DEFAULT 0,
+    ${flag("used", 0)}
+  ) STRICT`,
+
+  // The accounts the stand-in WeChat and Apple ID pages (routes/authorize.ts) let one choose.
+  `CREATE TABLE platform_account (
+    id INTEGER PRIMARY KEY,
+    platform TEXT NOT NULL CHECK (platform IN ('wechat', 'apple')),
+    -- the WeChat openid or the Apple user identifier
+    externalId TEXT NOT NULL,
+    name TEXT NOT NULL,
+    UNIQUE (platform, externalId)
+  ) STRICT`,
+
+  // WeChat and Apple accounts bound to doctors: an account signs in one doctor, and a doctor
+  // has at most one account of each platform.
+  `CREATE TABLE account_identity (
+    platform TEXT NOT NULL CHECK (platform IN ('wechat', 'apple')),
+    externalId TEXT NOT NULL,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL,
+    PRIMARY KEY (platform, externalId),
+    UNIQUE (platform, doctorId)
+  ) STRICT, WITHOUT ROWID`,
+
+  // Single-use authorisation codes of the stand-in WeChat page.
+  `CREATE TABLE wechat_code (
+    code TEXT PRIMARY KEY,
+    openid TEXT NOT NULL,
+    expiresAt INTEGER NOT NULL,
+    ${flag("used", 0)}
+  ) STRICT`,
+
+  // A WeChat or Apple sign-in of an account no doctor has bound, waiting for the phone bind;
+  // keyed by the token handed to the client with the 400 answer.
+  `CREATE TABLE pending_bind (
+    token TEXT PRIMARY KEY,
+    platform TEXT NOT NULL CHECK (platform IN ('wechat', 'apple')),
+    externalId TEXT NOT NULL,
+    expiresAt INTEGER NOT NULL
+  ) STRICT`,
 ];

@@ -436,6 +436,36 @@ const messages: Row[] = [
   createAt,
 }));
 
+/** The accounts the stand-in WeChat and Apple ID pages offer from the start. */
+export const SEED_ACCOUNT = {
+  wechatDemo: { id: 1, platform: "wechat", externalId: "oPemvoDemoWechat000000000001" },
+  wechatDisabled: { id: 2, platform: "wechat", externalId: "oPemvoDemoWechat000000000004" },
+  appleVideoOnly: {
+    id: 3,
+    platform: "apple",
+    externalId: "000002.pemvodemoapple000000000000000002.0002",
+  },
+} as const;
+
+const platformAccounts: Row[] = [
+  { ...SEED_ACCOUNT.wechatDemo, name: "微信用户·李明华" },
+  { ...SEED_ACCOUNT.wechatDisabled, name: "微信用户·陈晓燕" },
+  { ...SEED_ACCOUNT.appleVideoOnly, name: "apple.demo@example.com" },
+];
+
+const accountIdentities: Row[] = (
+  [
+    [SEED_ACCOUNT.wechatDemo, SEED_DOCTOR.demo],
+    [SEED_ACCOUNT.wechatDisabled, SEED_DOCTOR.disabled],
+    [SEED_ACCOUNT.appleVideoOnly, SEED_DOCTOR.videoOnly],
+  ] as const
+).map(([account, doctorId]) => ({
+  platform: account.platform,
+  externalId: account.externalId,
+  doctorId,
+  createTime: SEED_TIME,
+}));
+
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /**
@@ -470,4 +500,6 @@ export function seed(db: Db): void {
   insertRows(db, "hotword", hotwords);
   insertRows(db, "message_packet", messagePackets);
   insertRows(db, "message", messages);
+  insertRows(db, "platform_account", platformAccounts);
+  insertRows(db, "account_identity", accountIdentities);
 }

@@ -37,6 +37,9 @@ describe("outside test mode", () => {
     ["POST", "/__test/showed"],
     ["POST", "/__test/fault"],
     ["POST", "/__test/fault/clear"],
+    ["GET", "/__test/sms?phone=13800000001"],
+    ["POST", "/__test/sms/expire"],
+    ["POST", "/__test/sms/clear-rate"],
   ] as const)("%s %s does not exist", async (method, url) => {
     await server(false);
     const reply = await app.inject({ method, url, payload: { doctorId: 1 } });

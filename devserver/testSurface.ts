@@ -8,6 +8,7 @@ import { expireToken, issueToken } from "./auth";
 import { parseFault } from "./faults";
 import { BadRequest } from "./input";
 import { setShowed } from "./routes/setting";
+import { clearSmsRate, expireSmsCode, lastSmsCode, normalisePhone } from "./sms";
 
 export const TEST_PREFIX = "/__test";
 
@@ -40,6 +41,13 @@ function booleanField(body: unknown, name: string): boolean {
   return value;
 }
 
+/** A phone as the SMS codes are kept: the number the text ends in. */
+function phoneField(value: unknown): string {
+  const phone = typeof value === "string" ? normalisePhone(value) : null;
+  if (phone === null) throw new BadRequest('"phone" must be a phone number');
+  return phone;
+}
+
 /** Register with `{ prefix: TEST_PREFIX }`. */
 export async function testSurface(app: FastifyInstance): Promise<void> {
   app.get("/health", async () => ({ ok: true }));
@@ -69,6 +77,35 @@ export async function testSurface(app: FastifyInstance): Promise<void> {
   /** What /api/object/showed answers: whether WeChat and Apple sign-in are offered. */
   app.post("/showed", async (request) => {
     setShowed(request.server.ctx.db, booleanField(request.body, "value"));
+    return { ok: true };
+  });
+
+  /** What /api/page/get gives as a page's address (any text: tests try hostile ones). */
+  app.post("/page-address", async (request) => {
+    const id = positiveInteger(request.body, "id");
+    request.server.ctx.pageAddresses.set(id, nonEmptyString(request.body, "address"));
+    return { ok: true };
+  });
+
+  /** The last SMS code sent to a phone — the only place a test can read one. */
+  app.get<{ Querystring: Record<string, unknown> }>("/sms", async (request, reply) => {
+    const code = lastSmsCode(request.server.ctx.db, phoneField(request.query.phone));
+    if (code === null) return reply.code(404).send({ message: "no code sent to that phone" });
+    return { code };
+  });
+
+  app.post("/sms/expire", async (request, reply) => {
+    const phone = phoneField(field(request.body, "phone"));
+    if (!expireSmsCode(request.server.ctx.db, phone)) {
+      return reply.code(404).send({ message: "no code sent to that phone" });
+    }
+    return { ok: true };
+  });
+
+  /** Lets a new code go to the phone (or to every phone) without waiting out the minute. */
+  app.post("/sms/clear-rate", async (request) => {
+    const phone = field(request.body ?? {}, "phone");
+    clearSmsRate(request.server.ctx.db, phone === undefined ? undefined : phoneField(phone));
     return { ok: true };
   });
 

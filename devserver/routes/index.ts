@@ -1,6 +1,10 @@
-/** Every API route and the pages and pictures the API's replies point at. */
+/**
+ * Every API route, the pages and pictures the API's replies point at, and the stand-in WeChat
+ * and Apple ID authorise pages.
+ */
 import type { FastifyInstance } from "fastify";
 import { apitestRoutes } from "./apitest";
+import { authorizeRoutes } from "./authorize";
 import { departmentRoutes } from "./department";
 import { dictionaryRoutes } from "./dictionary";
 import { doctorRoutes } from "./doctor";
@@ -11,12 +15,14 @@ import { mediaRoutes } from "./media";
 import { messageRoutes } from "./message";
 import { pageRoutes } from "./page";
 import { settingRoutes } from "./setting";
+import { signInRoutes } from "./signIn";
 import { slideRoutes } from "./slide";
 import { uploadRoutes } from "./upload";
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   for (const routes of [
     settingRoutes,
+    signInRoutes,
     doctorRoutes,
     labelRoutes,
     dictionaryRoutes,
@@ -29,6 +35,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     uploadRoutes,
     apitestRoutes,
     mediaRoutes,
+    authorizeRoutes,
   ]) {
     await app.register(routes);
   }

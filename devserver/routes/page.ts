@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../envelope";
+import { escapeHtml } from "../html";
 import { idField, objectBody } from "../input";
 import { publicUrl } from "../paths";
 
@@ -21,15 +22,6 @@ interface PageRow {
 }
 
 export const pagePath = (slug: string): string => `/pages/${slug}.html`;
-
-const ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 export function renderPage(title: string, body: string): string {
   const paragraphs = body
@@ -68,7 +60,8 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
       id: row.id,
       type: row.type,
       title: row.title,
-      content: publicUrl(request, pagePath(row.slug)),
+      content:
+        request.server.ctx.pageAddresses.get(row.id) ?? publicUrl(request, pagePath(row.slug)),
       enabled: row.enabled === 1,
       createTime: row.createTime,
       updateTime: row.updateTime,
