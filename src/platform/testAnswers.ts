@@ -10,6 +10,8 @@ export interface TestAnswers {
   wechatAuthCode?: string | null;
   /** WeChat shares made, newest last (filled by the web layer when present). */
   wechatShares?: unknown[];
+  /** The video the recorder "records", in place of the file chooser. */
+  recorderFile?: { name: string; type: string; base64: string };
 }
 
 export function testAnswers(): TestAnswers {

@@ -1,0 +1,70 @@
+/** Steps that many journeys share. */
+import type { Locator, Page } from "@playwright/test";
+import { expect, type StandIn } from "./harness";
+
+/** Leaves the splash at once and waits for the sign-in screen. */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: /^跳过\d$/ }).click();
+}
+
+/** Accepts the first-run agreement that the sign-in screen shows after a second. */
+export async function acceptAgreement(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await expect(page.getByText("用户注册协议和隐私政策")).toBeHidden();
+}
+
+/** The last SMS code the stand-in sent to `phone`. */
+export async function smsCode(server: StandIn, phone: string): Promise<string> {
+  const reply = await fetch(`${server.url}/__test/sms?phone=${phone}`);
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** The screen on top: covered screens stay in the page, hidden. */
+export function topScreen(page: Page): Locator {
+  return page.locator(".route-page:not(.route-covered)").last();
+}
+
+/** Fills the phone and asks for a code; answers the code the stand-in sent. */
+export async function requestCode(page: Page, server: StandIn, phone: string): Promise<string> {
+  await topScreen(page).getByPlaceholder("请输入账号号码").fill(phone);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByRole("button", { name: /^\d+秒后发送$/ })).toBeVisible();
+  return smsCode(server, phone);
+}
+
+/** A toast with exactly this text is showing. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(
+    page.locator(".adm-toast-main").filter({ hasText: text.trim() }).first(),
+  ).toBeVisible();
+}
+
+/** The screen that stands in for the tab frame until it is built. */
+export async function expectTabFrame(page: Page): Promise<void> {
+  await expect(page.getByText("「Lead」页面尚未完成", { exact: false })).toBeVisible();
+}
+
+/** Values kept in the app's device storage, by key (the token under "token"). */
+export async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      const name = key.replace(/^CapacitorStorage\./, "").replace(/^capacitor-storage_/, "");
+      out[name] = localStorage.getItem(key) ?? "";
+    }
+    return out;
+  });
+}
+
+/** API requests the app makes from now on, as paths. */
+export function watchApi(page: Page): string[] {
+  const paths: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/api/")) paths.push(url.pathname);
+  });
+  return paths;
+}
