@@ -25,7 +25,7 @@ it("starts and shows the first page even when the store, the language table and 
   await act(() => realRunApp(container));
 
   expect(request).toHaveBeenCalled();
-  expect(await screen.findByText(/LaunchPage/)).toBeTruthy();
+  expect(await screen.findByRole("button", { name: /^跳过\d$/ })).toBeTruthy();
   const lines = log.mock.calls.map((c) => String(c[0]));
   expect(lines).toEqual(
     expect.arrayContaining([

@@ -2,11 +2,22 @@ import { PageRoute } from "../base/PageRoute";
 import { appNavigator } from "../base/RouteStack";
 import { showToast } from "../base/toast";
 import { Push } from "../platform/push";
-import { Login } from "../ui/Login";
+import type { BaseWidget } from "../base/BaseWidget";
+import { Pending } from "../ui/Pending";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
 
 let signedOut = false;
+
+/**
+ * The sign-in screen the sign-out opens. The app names it at start-up: the sign-in screen
+ * itself makes requests, so the request layer cannot import it.
+ */
+let signInPage: () => BaseWidget = () => new Pending("Login");
+
+export function setSignInPage(make: () => BaseWidget): void {
+  signInPage = make;
+}
 
 /**
  * The forced sign-out when the server says the token has expired. It runs once: further
@@ -20,6 +31,6 @@ export function signOutOnExpiry(): void {
   void LocalStorage.remove("token");
   Push.deleteAlias().catch((e: unknown) => console.log("删除推送别名失败：" + String(e)));
   TestEventBus.getInstance().fire(new RefreshEvent("0"));
-  void appNavigator.pushAndRemoveAll(new PageRoute(new Login()));
+  void appNavigator.pushAndRemoveAll(new PageRoute(signInPage()));
   showToast("登录超时，请重新登录", { position: "center" });
 }
