@@ -19,6 +19,12 @@ export default defineConfig({
     target: "es2020",
     sourcemap: false,
   },
+  // The image cache's SQLite build is served as published: pre-bundled, its .wasm and
+  // helper files would no longer sit beside it, and finding it only inside the cache
+  // worker makes the dev server re-optimise its dependencies on the first image.
+  optimizeDeps: {
+    exclude: ["@sqlite.org/sqlite-wasm"],
+  },
   server: {
     proxy: Object.fromEntries(
       ["/api", "/apitest", "/attachment", "/__test", "/auth"].map((p) => [p, standIn]),

@@ -15,6 +15,7 @@ import { DEFAULT_TOKEN_TTL_MS, ServerContext } from "./context";
 import { MEMORY, openDatabase } from "./db";
 import { fail } from "./envelope";
 import { injectFault } from "./faults";
+import { imRelay } from "./im/relay";
 import { isCrossOriginPath, isEnvelopePath, isServerPath, pathOf } from "./paths";
 import { apiRoutes } from "./routes";
 import { registerStaticApp, sendAppFallback } from "./staticApp";
@@ -137,6 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   await app.register(fastifyStatic, { root: uploadDir, serve: false });
   await app.register(attachmentRoutes);
   await app.register(apiRoutes);
+  await app.register(imRelay);
   if (staticDir !== undefined) await registerStaticApp(app, staticDir);
   if (ctx.testMode) await app.register(testSurface, { prefix: TEST_PREFIX });
 

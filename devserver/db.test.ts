@@ -105,6 +105,22 @@ describe("seed", () => {
         "a second settings row",
         () => db.prepare("INSERT INTO setting (id, showed) VALUES (2, 1)").run(),
       ],
+      // A video's file and cover are always served by this server.
+      ...["http://elsewhere.example/a.mp4", "/media/slide-1.svg", "clip-1.mp4", ""].map(
+        (path) =>
+          [
+            `the video path ${JSON.stringify(path)}`,
+            () => db.prepare("UPDATE video SET path = ? WHERE id = 1").run(path),
+          ] as [string, () => unknown],
+      ),
+      [
+        "a negative video figure",
+        () => db.prepare("UPDATE video SET virtualPlayQuantity = -1 WHERE id = 1").run(),
+      ],
+      [
+        "a second like of one video by one doctor",
+        () => db.prepare("INSERT INTO video_praise VALUES (2, 1, '2026-01-01 00:00:00')").run(),
+      ],
     ];
     for (const [what, write] of cases) expect(write, what).toThrow();
   });

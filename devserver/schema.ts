@@ -19,6 +19,12 @@
 const flag = (column: string, defaultValue: 0 | 1) =>
   `${column} INTEGER NOT NULL DEFAULT ${defaultValue} CHECK (${column} IN (0, 1))`;
 
+const quantity = (column: string) => `${column} INTEGER NOT NULL DEFAULT 0 CHECK (${column} >= 0)`;
+
+/** A file this server serves itself: a sample clip or cover, or a stored upload. */
+const servedFile = (column: string) =>
+  `CHECK (${column} GLOB '/media/clips/*' OR ${column} GLOB '/attachment/*')`;
+
 export const TABLES: readonly string[] = [
   `CREATE TABLE meta (
     key TEXT PRIMARY KEY,
@@ -219,4 +225,45 @@ export const TABLES: readonly string[] = [
     externalId TEXT NOT NULL,
     expiresAt INTEGER NOT NULL
   ) STRICT`,
+
+  // Short videos. Each figure is kept twice: the actual one counts real events, the virtual one
+  // is a second figure the operators set; lists show and sort by their sum.
+  // path and image: "/media/clips/…" for the sample clips, "/attachment/…" for uploads.
+  `CREATE TABLE video (
+    id INTEGER PRIMARY KEY,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    path TEXT NOT NULL ${servedFile("path")},
+    image TEXT NOT NULL ${servedFile("image")},
+    -- where the doctor was when publishing; '' when not given
+    address TEXT NOT NULL DEFAULT '',
+    ${quantity("actualPlayQuantity")},
+    ${quantity("virtualPlayQuantity")},
+    ${quantity("actualPraiseQuantity")},
+    ${quantity("virtualPraiseQuantity")},
+    ${quantity("actualCommentQuantity")},
+    ${quantity("virtualCommentQuantity")},
+    ${quantity("actualShareQuantity")},
+    ${quantity("virtualShareQuantity")},
+    ${flag("enabled", 1)},
+    createTime TEXT NOT NULL
+  ) STRICT`,
+  `CREATE INDEX video_doctor ON video(doctorId, createTime)`,
+
+  // Who likes which video.
+  `CREATE TABLE video_praise (
+    videoId INTEGER NOT NULL REFERENCES video(id) ON DELETE CASCADE,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL,
+    PRIMARY KEY (videoId, doctorId)
+  ) STRICT, WITHOUT ROWID`,
+  `CREATE INDEX video_praise_doctor ON video_praise(doctorId, createTime)`,
+
+  // Videos a doctor marked "不感兴趣"; the video lists no longer show them to that doctor.
+  `CREATE TABLE nasty (
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    videoId INTEGER NOT NULL REFERENCES video(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL,
+    PRIMARY KEY (doctorId, videoId)
+  ) STRICT, WITHOUT ROWID`,
 ];

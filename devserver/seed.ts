@@ -6,6 +6,7 @@
  * reason. To seed a new table, add its rows and a `insertRows` call in `seed` (parents first).
  */
 import type { Db } from "./db";
+import { CLIP_COUNT, clipPath, coverPath } from "./sampleClips";
 
 /** The doctor a demo signs in as: every right on, first login already done. */
 export const DEMO_DOCTOR_PHONE = "13800000001";
@@ -436,6 +437,151 @@ const messages: Row[] = [
   createAt,
 }));
 
+/**
+ * Seeded videos. Ids do not follow upload time (video 1, which the banner and the messages
+ * point at, is the newest), figures spread from hundreds to tens of thousands, a few play
+ * totals tie, and the actual and virtual figures rank differently, so each list's order shows.
+ * Video 34 is taken down and the disabled doctor's videos are listed nowhere.
+ */
+export const SEED_VIDEO = { banner: 1, takenDown: 34, notInterestingToDemo: 22 } as const;
+
+const D = SEED_DOCTOR;
+
+const videoInfo: readonly (readonly [
+  id: number,
+  doctorId: number,
+  name: string,
+  createTime: string,
+])[] = [
+  [1, D.demo, "高血压患者的日常饮食要点", "2026-01-04 09:10:00"],
+  [2, D.videoOnly, "儿童发热如何正确处理", "2025-10-08 19:20:00"],
+  [3, D.demo, "血压计的正确使用方法", "2025-10-11 08:45:00"],
+  [4, D.noRights, "偏头痛的常见诱因", "2025-10-13 21:05:00"],
+  [5, D.liveOnly, "痤疮的正确护理方式", "2025-10-16 12:30:00"],
+  [6, D.videoOnly, "宝宝咳嗽什么时候该就医", "2025-10-19 20:10:00"],
+  [7, D.demo, "冠心病患者如何安全运动", "2025-10-22 07:50:00"],
+  [8, D.disabled, "孕期营养补充指南", "2025-10-24 10:00:00"],
+  [9, D.videoOnly, "小儿退烧药的正确用法", "2025-10-27 18:40:00"],
+  [10, D.demo, "心慌心悸需要警惕哪些疾病", "2025-10-30 09:30:00"],
+  [11, D.noRights, "失眠的自我调节方法", "2025-11-02 22:15:00"],
+  [12, D.liveOnly, "防晒霜怎么选怎么用", "2025-11-04 13:00:00"],
+  [13, D.demo, "降压药什么时候吃最好", "2025-11-07 08:20:00"],
+  [14, D.videoOnly, "新生儿黄疸的家庭观察", "2025-11-09 20:45:00"],
+  [15, D.demo, "胸痛发作时的自救方法", "2025-11-12 07:40:00"],
+  [16, D.disabled, "产后康复的黄金时间", "2025-11-14 11:30:00"],
+  [17, D.videoOnly, "儿童腹泻如何补液", "2025-11-16 19:55:00"],
+  [18, D.demo, "心力衰竭患者的居家护理", "2025-11-19 09:05:00"],
+  [19, D.noRights, "中风的早期识别口诀", "2025-11-21 20:30:00"],
+  [20, D.demo, "胆固醇高一定要吃药吗", "2025-11-24 08:10:00"],
+  [21, D.videoOnly, "宝宝湿疹的日常护理", "2025-11-26 21:20:00"],
+  [22, D.liveOnly, "湿疹反复发作怎么办", "2025-11-28 12:45:00"],
+  [23, D.demo, "早搏是怎么回事", "2025-12-01 07:35:00"],
+  [24, D.videoOnly, "孩子积食了怎么办", "2025-12-03 20:00:00"],
+  [25, D.demo, "冬季心血管病的预防", "2025-12-05 09:40:00"],
+  [26, D.noRights, "癫痫发作时如何急救", "2025-12-07 21:10:00"],
+  [27, D.videoOnly, "儿童疫苗接种常见问题", "2025-12-09 19:30:00"],
+  [28, D.demo, "支架术后的注意事项", "2025-12-11 08:55:00"],
+  [29, D.disabled, "孕早期需要注意什么", "2025-12-13 10:20:00"],
+  [30, D.videoOnly, "小儿热性惊厥的应对", "2025-12-15 20:15:00"],
+  [31, D.demo, "低盐饮食的实用技巧", "2025-12-17 07:45:00"],
+  [32, D.liveOnly, "荨麻疹的常见原因", "2025-12-19 13:10:00"],
+  [33, D.videoOnly, "如何判断孩子是否缺钙", "2025-12-21 19:40:00"],
+  [34, D.demo, "房颤患者为什么要抗凝", "2025-12-23 08:30:00"],
+  [35, D.noRights, "头晕不一定是颈椎病", "2025-12-25 21:00:00"],
+  [36, D.videoOnly, "儿童过敏性鼻炎的护理", "2025-12-27 20:05:00"],
+  [37, D.demo, "晨起血压高怎么办", "2025-12-29 07:55:00"],
+  [38, D.liveOnly, "冬季皮肤干痒的护理", "2025-12-31 12:20:00"],
+  [39, D.noRights, "改善睡眠的五个习惯", "2026-01-02 22:30:00"],
+  [40, D.videoOnly, "宝宝辅食添加的顺序", "2026-01-03 19:15:00"],
+];
+
+/** Per video id: plays, likes, comments and shares, each as actual then virtual. */
+const videoFigures: readonly (readonly number[])[] = [
+  [1, 8200, 12000, 960, 1500, 86, 0, 40, 60],
+  [2, 15300, 10000, 1820, 2000, 210, 100, 130, 200],
+  [3, 3100, 2000, 260, 300, 22, 0, 9, 0],
+  [4, 1800, 0, 95, 0, 12, 0, 3, 0],
+  [5, 6400, 6000, 2100, 4000, 75, 20, 44, 30],
+  [6, 9800, 3000, 880, 600, 95, 0, 70, 0],
+  [7, 2400, 1000, 180, 100, 15, 0, 11, 0],
+  [8, 30000, 20000, 5000, 1000, 400, 0, 300, 0],
+  [9, 11000, 0, 1300, 0, 120, 0, 95, 0],
+  [10, 4600, 2000, 420, 200, 31, 0, 18, 0],
+  [11, 7700, 5000, 1500, 1000, 140, 50, 88, 40],
+  [12, 2900, 1000, 640, 1000, 48, 0, 25, 0],
+  [13, 12700, 0, 1100, 0, 160, 0, 102, 0],
+  [14, 5200, 1000, 540, 200, 66, 0, 37, 0],
+  [15, 900, 0, 60, 0, 5, 0, 2, 0],
+  [16, 2000, 0, 150, 0, 10, 0, 4, 0],
+  [17, 3300, 500, 310, 100, 27, 0, 14, 0],
+  [18, 1500, 500, 130, 50, 9, 0, 6, 0],
+  [19, 21000, 10000, 3300, 2000, 380, 100, 460, 300],
+  [20, 6900, 0, 610, 0, 58, 0, 21, 0],
+  [21, 4100, 1000, 450, 100, 39, 0, 17, 0],
+  [22, 1200, 0, 240, 0, 19, 0, 6, 0],
+  [23, 2700, 0, 200, 0, 17, 0, 8, 0],
+  [24, 800, 200, 70, 30, 6, 0, 1, 0],
+  [25, 5600, 4000, 700, 500, 64, 10, 49, 20],
+  [26, 3600, 0, 410, 0, 44, 0, 52, 0],
+  [27, 7200, 3000, 760, 400, 93, 0, 61, 0],
+  [28, 1900, 0, 150, 0, 14, 0, 5, 0],
+  [29, 4000, 0, 330, 0, 28, 0, 12, 0],
+  [30, 2600, 400, 290, 100, 33, 0, 26, 0],
+  [31, 4300, 0, 380, 0, 36, 0, 19, 0],
+  [32, 900, 100, 120, 0, 8, 0, 3, 0],
+  [33, 6100, 2000, 590, 300, 71, 0, 40, 0],
+  [34, 3800, 0, 290, 0, 25, 0, 10, 0],
+  [35, 1100, 0, 80, 0, 7, 0, 2, 0],
+  [36, 2200, 0, 170, 0, 16, 0, 9, 0],
+  [37, 5000, 1500, 470, 150, 42, 0, 23, 0],
+  [38, 3500, 3000, 880, 500, 54, 0, 31, 0],
+  [39, 16000, 0, 2200, 0, 230, 0, 190, 0],
+  [40, 1400, 600, 160, 40, 12, 0, 7, 0],
+];
+
+const videos: Row[] = videoInfo.map(([id, doctorId, name, createTime], i) => {
+  const [figuresOf, ...figures] = videoFigures[i];
+  if (figuresOf !== id || figures.length !== 8) {
+    throw new Error(`video figures out of step at ${id}`);
+  }
+  const [play, virtualPlay, praise, virtualPraise, comment, virtualComment, share, virtualShare] =
+    figures;
+  // The clips are shared out in turn; each video shows its own clip's cover.
+  const clip = ((id - 1) % CLIP_COUNT) + 1;
+  return {
+    id,
+    doctorId,
+    name,
+    path: clipPath(clip),
+    image: coverPath(clip),
+    address: "",
+    actualPlayQuantity: play,
+    virtualPlayQuantity: virtualPlay,
+    actualPraiseQuantity: praise,
+    virtualPraiseQuantity: virtualPraise,
+    actualCommentQuantity: comment,
+    virtualCommentQuantity: virtualComment,
+    actualShareQuantity: share,
+    virtualShareQuantity: virtualShare,
+    enabled: id === SEED_VIDEO.takenDown ? 0 : 1,
+    createTime,
+  };
+});
+
+const videoPraises: Row[] = (
+  [
+    [2, D.demo, "2025-10-09 08:00:00"],
+    [19, D.demo, "2025-11-22 07:30:00"],
+    [1, D.videoOnly, "2026-01-04 12:00:00"],
+    [13, D.videoOnly, "2025-11-08 21:00:00"],
+    [1, D.liveOnly, "2026-01-04 13:30:00"],
+  ] as const
+).map(([videoId, doctorId, createTime]) => ({ videoId, doctorId, createTime }));
+
+const nasties: Row[] = [
+  { doctorId: D.demo, videoId: SEED_VIDEO.notInterestingToDemo, createTime: "2025-11-29 09:00:00" },
+];
+
 /** The accounts the stand-in WeChat and Apple ID pages offer from the start. */
 export const SEED_ACCOUNT = {
   wechatDemo: { id: 1, platform: "wechat", externalId: "oPemvoDemoWechat000000000001" },
@@ -502,4 +648,7 @@ export function seed(db: Db): void {
   insertRows(db, "message", messages);
   insertRows(db, "platform_account", platformAccounts);
   insertRows(db, "account_identity", accountIdentities);
+  insertRows(db, "video", videos);
+  insertRows(db, "video_praise", videoPraises);
+  insertRows(db, "nasty", nasties);
 }

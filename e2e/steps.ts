@@ -41,9 +41,9 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   ).toBeVisible();
 }
 
-/** The screen that stands in for the tab frame until it is built. */
+/** The main tab frame is showing. */
 export async function expectTabFrame(page: Page): Promise<void> {
-  await expect(page.getByText("「Lead」页面尚未完成", { exact: false })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 }
 
 /** Values kept in the app's device storage, by key (the token under "token"). */
@@ -67,4 +67,27 @@ export function watchApi(page: Page): string[] {
     if (url.pathname.startsWith("/api/")) paths.push(url.pathname);
   });
   return paths;
+}
+
+/** A finger drag from (x, y) by (dx, dy), as touch events, in `steps` moves. */
+export async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  { steps = 12, hold = false } = {},
+): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i) });
+  }
+  const release = async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+  if (!hold) await release();
+  return release;
 }

@@ -117,4 +117,76 @@ export const DRAWINGS: Drawing[] = [
       <text x="375" y="890" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="30" fill="#fff" opacity="0.9">医生的专业短视频与直播平台</text>
       <text x="375" y="1520" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="24" fill="#fff" opacity="0.7">分享专业知识 · 守护大众健康</text>`,
   },
+  {
+    // The centre icon of the tab bar with the live switch on.
+    file: "ios/tabbar_more_defalut@3x.png",
+    width: 90,
+    height: 90,
+    viewBox: "0 0 30 30",
+    svg: `<circle cx="15" cy="15" r="14" fill="${ACCENT}"/><path d="M15 8 v14 M8 15 h14" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`,
+  },
+  {
+    // The centre icon while its dialog is open.
+    file: "ios/tabbar_more_focused@3x.png",
+    width: 90,
+    height: 90,
+    viewBox: "0 0 30 30",
+    svg: `<circle cx="15" cy="15" r="14" fill="#0A4FB0"/><path d="M10 10 l10 10 M20 10 l-10 10" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`,
+  },
+  {
+    // Upload a video: a camera with an upward arrow.
+    file: "ios/icon_shangchuanshipin@3x.png",
+    width: 234,
+    height: 234,
+    viewBox: "0 0 78 78",
+    svg: `<circle cx="39" cy="39" r="37" fill="#fff"/><circle cx="39" cy="39" r="37" fill="none" stroke="#E3EEFF" stroke-width="2"/><rect x="21" y="27" width="26" height="24" rx="5" fill="${ACCENT}"/><path d="M47 35 l10-6 v20 l-10-6 z" fill="${ACCENT}"/><path d="M34 45 v-11 M29.5 38 l4.5-4.5 l4.5 4.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    // Start a live: a broadcast mark.
+    file: "ios/icon_kaizhibo@3x.png",
+    width: 234,
+    height: 234,
+    viewBox: "0 0 78 78",
+    svg: `<circle cx="39" cy="39" r="37" fill="#fff"/><circle cx="39" cy="39" r="37" fill="none" stroke="#FFE3E6" stroke-width="2"/><circle cx="39" cy="39" r="8" fill="#F5364F"/><path d="M28 28 a15 15 0 0 0 0 22 M50 28 a15 15 0 0 1 0 22 M22 22 a23 23 0 0 0 0 34 M56 22 a23 23 0 0 1 0 34" fill="none" stroke="#F5364F" stroke-width="2.6" stroke-linecap="round"/>`,
+  },
+  {
+    // The magnifier of the search boxes.
+    file: "ios/live_icon_search@3x.png",
+    width: 48,
+    height: 48,
+    viewBox: "0 0 16 16",
+    svg: `<circle cx="7" cy="7" r="5" fill="none" stroke="#999" stroke-width="1.6"/><path d="M11 11 l3.2 3.2" stroke="#999" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  {
+    // The big play mark over a cover.
+    file: "ios/icon_bofangtiaohzhuan@3x.png",
+    width: 132,
+    height: 132,
+    viewBox: "0 0 44 44",
+    svg: `<circle cx="22" cy="22" r="20" fill="#000" fill-opacity="0.35" stroke="#fff" stroke-width="2"/><path d="M18 14 l12 8 l-12 8 z" fill="#fff"/>`,
+  },
+  {
+    // The small play mark before a play count.
+    file: "ios/icon_bofang@3x.png",
+    width: 42,
+    height: 42,
+    viewBox: "0 0 14 14",
+    svg: `<path d="M4 2.5 l8 4.5 l-8 4.5 z" fill="#fff"/>`,
+  },
+  {
+    // The small heart before a like count.
+    file: "ios/icon_dianzan@3x.png",
+    width: 42,
+    height: 42,
+    viewBox: "0 0 14 14",
+    svg: `<path d="M7 12.2 C2.6 9 1 7 1 4.9 C1 3.2 2.3 2 3.8 2 C5.1 2 6.2 2.8 7 3.9 C7.8 2.8 8.9 2 10.2 2 C11.7 2 13 3.2 13 4.9 C13 7 11.4 9 7 12.2 z" fill="#fff"/>`,
+  },
+  {
+    // The "更多" cell of the department shortcuts.
+    file: "ios/icon_more@3x.png",
+    width: 120,
+    height: 120,
+    viewBox: "0 0 40 40",
+    svg: `<circle cx="20" cy="20" r="19" fill="#EEF4FF"/><circle cx="12" cy="20" r="2.6" fill="${ACCENT}"/><circle cx="20" cy="20" r="2.6" fill="${ACCENT}"/><circle cx="28" cy="20" r="2.6" fill="${ACCENT}"/>`,
+  },
 ];

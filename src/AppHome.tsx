@@ -35,14 +35,18 @@ export function setUpServices(push: typeof Push): void {
     .catch(logged("推送初始化失败"));
   push.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(logged("推送授权失败"));
   push.setBadge({ badge: 0 }).catch(logged("推送角标失败"));
-  void push.addListener("receiveNotification", (message: PushMessage) => {
-    console.log("收到的推送：" + JSON.stringify(message));
-  });
-  void push.addListener("openNotification", (message: PushMessage) => {
-    console.log("通知栏的消息：" + JSON.stringify(message));
-    console.log("通知栏的消息：" + String(message["alert"] ?? ""));
-    push.setBadge({ badge: 0 }).catch(logged("推送角标失败"));
-  });
+  push
+    .addListener("receiveNotification", (message: PushMessage) => {
+      console.log("收到的推送：" + JSON.stringify(message));
+    })
+    .catch(logged("推送监听失败"));
+  push
+    .addListener("openNotification", (message: PushMessage) => {
+      console.log("通知栏的消息：" + JSON.stringify(message));
+      console.log("通知栏的消息：" + String(message["alert"] ?? ""));
+      push.setBadge({ badge: 0 }).catch(logged("推送角标失败"));
+    })
+    .catch(logged("推送监听失败"));
 }
 
 /** The home view: sets the services up once and shows the launch page. */

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from "fastify";
 import { apitestRoutes } from "./apitest";
 import { authorizeRoutes } from "./authorize";
+import { clipRoutes } from "./clips";
 import { departmentRoutes } from "./department";
 import { dictionaryRoutes } from "./dictionary";
 import { doctorRoutes } from "./doctor";
@@ -18,6 +19,7 @@ import { settingRoutes } from "./setting";
 import { signInRoutes } from "./signIn";
 import { slideRoutes } from "./slide";
 import { uploadRoutes } from "./upload";
+import { videoRoutes } from "./video";
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   for (const routes of [
@@ -31,10 +33,12 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     hotwordRoutes,
     departmentRoutes,
     messageRoutes,
+    videoRoutes,
     liveRoutes,
     uploadRoutes,
     apitestRoutes,
     mediaRoutes,
+    clipRoutes,
     authorizeRoutes,
   ]) {
     await app.register(routes);

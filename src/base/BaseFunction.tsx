@@ -1,10 +1,11 @@
 import { LeftOutline } from "antd-mobile-icons";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { cancelHttp } from "../network/cancelTokens";
 import type { BuildContext } from "./BuildContext";
 import { ProcessExit } from "./ProcessExit";
 import { ScreenMetrics } from "./ScreenMetrics";
 import { pageNameOf } from "./pageName";
+import { useInert } from "./useInert";
 import "./frame.css";
 
 /**
@@ -62,7 +63,7 @@ export abstract class BaseFunction<W extends object = object> {
         {this.isTopBarShow && this.getTopBar()}
         {this.isAppBarShow && this.getAppBar()}
         <div className="page-body">
-          <div className="page-content">{this.buildWidget(context)}</div>
+          <PageContent veiled={this.isLoadingShow}>{this.buildWidget(context)}</PageContent>
           {this.isLoadingShow && this.getLoadingWidget()}
         </div>
       </div>
@@ -322,6 +323,9 @@ export abstract class BaseFunction<W extends object = object> {
   /** @internal React binding. */
   getVersion = (): number => this._version;
 
+  /** @internal Called as each build of the page's view starts. */
+  _willBuild(): void {}
+
   /** @internal Called after each build of the page's view. */
   _didBuild(): void {}
 
@@ -342,4 +346,18 @@ export abstract class BaseFunction<W extends object = object> {
     this._listeners.clear();
     cancelHttp(name);
   }
+}
+
+/**
+ * The page's own content. While the loading veil shows it is inert: no taps, no keys, so a
+ * form cannot be sent twice while its request runs.
+ */
+function PageContent({ veiled, children }: { veiled: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useInert(ref, veiled);
+  return (
+    <div className="page-content" ref={ref}>
+      {children}
+    </div>
+  );
 }

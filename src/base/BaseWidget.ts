@@ -49,13 +49,17 @@ export abstract class BaseWidgetState<W extends BaseWidget = BaseWidget>
     this.onCreate();
   }
 
-  override _didBuild(): void {
+  override _willBuild(): void {
     if (this._disposed) return;
-    const top = NavigatorManger.getInstance().isTopPage(this);
-    if (top) StatusBarStyle.apply(this.topBarLight);
-    if (!this.resumedOnce && top) {
+    if (!this.resumedOnce && NavigatorManger.getInstance().isTopPage(this)) {
       this.resumedOnce = true;
       this.onResume();
+    }
+  }
+
+  override _didBuild(): void {
+    if (!this._disposed && NavigatorManger.getInstance().isTopPage(this)) {
+      StatusBarStyle.apply(this.topBarLight);
     }
   }
 
@@ -85,6 +89,16 @@ export abstract class BaseWidgetState<W extends BaseWidget = BaseWidget>
     } else if (nav.isTopPage(this) && !this.pausedByCover) {
       this.onPause();
     }
+  }
+
+  /**
+   * @internal The page above this page's route has closed: a page paused by that cover
+   * resumes. (Decided by the flag, not by position, so pages that hold pages resume too.)
+   */
+  _uncover(): void {
+    if (this._disposed || !this.pausedByCover) return;
+    this.pausedByCover = false;
+    this.onResume();
   }
 
   /** @internal */

@@ -7,6 +7,9 @@ import { useRoute } from "./RouteContext";
 /** Draws a page state's frame and re-draws it when the state asks. */
 export function PageView({ state }: { state: BaseFunction }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
+  // The first build that finds the page on top resumes it, before the pages it holds are
+  // created (they are listed after it), as the build itself.
+  state._willBuild();
   useLayoutEffect(() => {
     state._didBuild();
   });

@@ -5,6 +5,8 @@ import type { RouteStack } from "./RouteStack";
 export interface RoutedState {
   /** Called on each deactivation the stack reports (push over, uncover, close). */
   _deactivate?(): void;
+  /** Called on the pages of the route below one that closes. */
+  _uncover?(): void;
   _dispose(): void;
   /** Back request for the route, when this is its outermost pushed page. */
   _handleBack?(): void;

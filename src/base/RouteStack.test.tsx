@@ -9,6 +9,7 @@ import { PageRoute } from "./PageRoute";
 import { ProcessExit } from "./ProcessExit";
 import { appNavigator } from "./RouteStack";
 import { AppLifecycle } from "./AppLifecycle";
+import { EmbeddedPage } from "./PageView";
 
 const A = recordingPage("A");
 const B = recordingPage("B");
@@ -99,6 +100,30 @@ describe("hook order", () => {
     AppLifecycle.dispatch("paused");
     expect(takeLog()).toEqual(["A.onBackground", "A.onPause", "A.onBackground", "A.onPause"]);
     await settle(() => appNavigator.pop());
+    expect(names()).toEqual(["A"]);
+  });
+
+  it("a page holding a page: both are created, the outer one resumes at its first build, and closing them resumes the page below", async () => {
+    const Inner = recordingPage("Inner");
+    const inner = new Inner();
+    const Outer = recordingPage("Outer", () => <EmbeddedPage page={inner} />);
+    await settle(() => BaseCommon.openPage(context(), new Outer()));
+    expect(takeLog()).toEqual([
+      "Outer.onCreate",
+      "A.onPause",
+      "Outer.onResume",
+      "Inner.onCreate",
+      "Inner.onResume",
+    ]);
+    expect(names()).toEqual(["A", "Outer", "Inner"]);
+    await settle(() => appNavigator.pop());
+    expect(takeLog()).toEqual([
+      "Outer.onPause",
+      "Inner.onPause",
+      "A.onResume",
+      "Inner.onDestroy",
+      "Outer.onDestroy",
+    ]);
     expect(names()).toEqual(["A"]);
   });
 

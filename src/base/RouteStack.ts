@@ -149,7 +149,7 @@ export class RouteStack {
     if (index < 0) return;
     if (route.opaque && index === this._routes.length - 1) {
       this.deactivate(route);
-      this.deactivate(this.pageRouteAt(index - 1));
+      for (const s of [...(this.pageRouteAt(index - 1)?.states ?? [])]) s._uncover?.();
     }
     this.finish(route, value);
     this.changed();

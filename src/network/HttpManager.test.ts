@@ -126,8 +126,8 @@ describe("failures", () => {
     ["a code that is a text", { codeAsText: true }, 1, "数据解析失败"],
     ["an HTTP status", { status: 404 }, 404, "Http status error [404]"],
     ["a body that is not JSON", { nonJson: true }, 1, "数据解析失败"],
-  ])("%s", async (_, spec, code, message) => {
-    await fault({ path: SEARCH_KEY, ...spec });
+  ])("%s", async (_, given, code, message) => {
+    await fault({ path: SEARCH_KEY, ...given });
     const e = await failure(HttpManager.post(url(SEARCH_KEY), ListEntity));
     expect(e).toBeInstanceOf(MyError);
     expect([e.code, e.message]).toEqual([code, message]);
@@ -142,11 +142,13 @@ describe("failures", () => {
   });
 
   it("a server that never answers times out", async () => {
-    HttpManager.CONNECR_TIME_OUT = 150;
+    HttpManager.CONNECR_TIME_OUT = 10_000;
     HttpManager.RECIVE_TIME_OUT = 150;
     await fault({ path: SEARCH_KEY, stallMs: 5000 });
+    const started = Date.now();
     const e = await failure(HttpManager.post(url(SEARCH_KEY), ListEntity));
     expect([e.code, e.message]).toEqual([400, "连接超时"]);
+    expect(Date.now() - started).toBeLessThan(3000);
   });
 
   it("a refused connection is a network failure", async () => {
@@ -226,8 +228,8 @@ describe("interceptors", () => {
       [],
     ],
     ["an empty message", { envelopeCode: 400, message: "" }, []],
-  ])("toast %s only where it should", async (_, spec, shown) => {
-    await fault({ path: SEARCH_KEY, ...spec });
+  ])("toast %s only where it should", async (_, given, shown) => {
+    await fault({ path: SEARCH_KEY, ...given });
     await HttpManager.post(url(SEARCH_KEY), ListEntity, {
       baseIntercept: new NoActionIntercept(page),
     }).catch(() => {});
@@ -288,6 +290,18 @@ describe("interceptors", () => {
     }).catch(() => {});
     expect(LocalStorage.get("token")).toBeNull();
     expect(toasts).toHaveLength(2);
+  });
+
+  it("a late expiry of an earlier session leaves the session signed in since alone", async () => {
+    await LocalStorage.save("token", "first-session");
+    await fault({ path: SEARCH_KEY, envelopeCode: 407, message: "过期", stallMs: 200 });
+    const late = HttpManager.post(url(SEARCH_KEY), CommonEntity, {
+      baseIntercept: new NoActionIntercept(page),
+    }).catch((e: MyError) => e.code);
+    await LocalStorage.save("token", "second-session");
+    expect(await late).toBe(407);
+    expect(LocalStorage.get("token")).toBe("second-session");
+    expect(toasts).toEqual([]);
   });
 
   it("an expiry without a message still signs out, with no toast of its own", async () => {

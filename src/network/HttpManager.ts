@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import type { ModelClass } from "../generated/json/base/JsonConvert";
 import { LocalFiles } from "../utils/LocalFiles";
+import { LocalStorage } from "../utils/LocalStorage";
 import { cancelHttp, cancelTokenFor, cancelTokens } from "./cancelTokens";
 import { maskBody, maskSecrets } from "./consoleMask";
 import type { BaseIntercept } from "./intercept/BaseIntercept";
@@ -84,6 +85,8 @@ export class HttpManager {
     options: RequestOptions,
   ): { transform: ApiFullTransform<T>; future: Promise<T> } {
     const transform = new ApiFullTransform<T>(model, url, options.acceptUnconvertedSuccess);
+    const token = LocalStorage.get("token");
+    transform.sentToken = typeof token === "string" ? token : null;
     const future = new Promise<T>((resolve, reject) => {
       transform.setBaseIntercept(options.baseIntercept ?? null);
       transform.setPublishPubject({ resolve, reject });
@@ -112,7 +115,7 @@ export class HttpManager {
         method,
         url,
         data,
-        timeout: HttpManager.CONNECR_TIME_OUT + HttpManager.RECIVE_TIME_OUT,
+        timeout: HttpManager.RECIVE_TIME_OUT,
         headers: data === undefined ? {} : { "Content-Type": "application/json; charset=utf-8" },
       })
       .then(

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { AppConfig } from "../config";
 
 let base: string | null = null;
@@ -8,9 +9,7 @@ let base: string | null = null;
  */
 export const ServerAddress = {
   base(): string {
-    if (base === null) {
-      base = (AppConfig.apiBase || window.location.origin).replace(/\/+$/, "");
-    }
+    if (base === null) base = configuredBase();
     return base;
   },
 
@@ -28,3 +27,15 @@ export const ServerAddress = {
     base = address.replace(/\/+$/, "");
   },
 };
+
+/**
+ * A device build talks to the configured server over https only: the token travels in every
+ * request. Without such an address the calls go nowhere (and fail as a lost network).
+ */
+function configuredBase(): string {
+  const given = AppConfig.apiBase.replace(/\/+$/, "");
+  if (!Capacitor.isNativePlatform()) return given || window.location.origin;
+  if (given.startsWith("https://")) return given;
+  console.log("服务器地址必须是 https 地址（VITE_API_BASE）");
+  return "https://invalid.invalid";
+}

@@ -25,8 +25,11 @@ export function setSignInPage(make: () => BaseWidget): void {
  * fail together). It goes through the app's route stack, so it works from a page that has
  * already gone.
  */
-export function signOutOnExpiry(): void {
-  if (signedOut && LocalStorage.get("token") === null) return;
+export function signOutOnExpiry(sentToken?: string | null): void {
+  const current = LocalStorage.get("token");
+  if (signedOut && current === null) return;
+  // A reply to a request of an earlier session must not end the session signed in since.
+  if (sentToken !== undefined && current !== null && sentToken !== current) return;
   signedOut = true;
   void LocalStorage.remove("token");
   Push.deleteAlias().catch((e: unknown) => console.log("删除推送别名失败：" + String(e)));

@@ -87,6 +87,7 @@ export class LoginState extends BaseWidgetState<Login> {
     const phone = this.phone;
     RequestUtil.checkDoctor(new ShowLoadingIntercept(this), phone).then(
       (reply) => {
+        if (!this.mounted) return;
         if (reply.data !== true) {
           showToast("当前医生尚未注册，请联系客服", { position: "center", duration: 2000 });
           return;

@@ -27,7 +27,8 @@ beforeEach(() => {
     reply.data = rows();
     return reply as never;
   });
-  vi.spyOn(HttpManager, "post").mockImplementation(async (_url, _model, options) => {
+  vi.spyOn(HttpManager, "post").mockImplementation(async (url, _model, options) => {
+    if (!url.endsWith("/api/doctor/addLabel")) return new ListEntity() as never;
     posted.push(options?.queryParameters);
     if (failNext) {
       failNext = false;
@@ -64,14 +65,14 @@ describe("Recommend", () => {
       { labelList: [{ id: 1 }, { id: 2 }] },
       { labelList: [{ id: 1 }, { id: 2 }] },
     ]);
-    expect(NavigatorManger.getInstance().names).toEqual(["Profile", "Recommend", "Pending"]);
+    expect(NavigatorManger.getInstance().names).toEqual(["Profile", "Recommend", "Lead"]);
   });
 
   it("mode 0: nothing chosen still posts an empty list; 跳过 saves nothing", async () => {
     await open(0);
     await settle(() => fireEvent.click(screen.getByText("跳过")));
     expect(posted).toEqual([]);
-    expect(NavigatorManger.getInstance().names.at(-1)).toBe("Pending");
+    expect(NavigatorManger.getInstance().names.at(-1)).toBe("Lead");
   });
 
   it("mode 1: no back arrow and no 跳过; 保存 closes the page", async () => {

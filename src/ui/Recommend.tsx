@@ -4,8 +4,8 @@ import { BaseCommon } from "../base/common/BaseCommon";
 import { ShowLoadingIntercept } from "../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../network/RequestUtil";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
-import { Pending } from "./Pending";
 import "./Recommend.css";
+import { Lead } from "./Lead";
 
 /** One label row as the server offers it; "followed" is whether it is chosen. */
 export interface LabelRow {
@@ -84,7 +84,7 @@ export class RecommendState extends BaseWidgetState<Recommend> {
         this.saving = false;
         if (!this.mounted) return;
         if (this.editing) this.contextBase.route.close();
-        else void BaseCommon.openPage(this.contextBase, new Pending("Lead"));
+        else void BaseCommon.openPage(this.contextBase, new Lead());
       },
       () => {
         this.saving = false;
@@ -93,7 +93,7 @@ export class RecommendState extends BaseWidgetState<Recommend> {
   }
 
   skip(): void {
-    void BaseCommon.openPage(this.contextBase, new Pending("Lead"));
+    void BaseCommon.openPage(this.contextBase, new Lead());
   }
 
   buildWidget(): ReactNode {

@@ -3,8 +3,8 @@ import { BaseWidget, BaseWidgetState } from "../base/BaseWidget";
 import { BaseCommon } from "../base/common/BaseCommon";
 import { LocalStorage } from "../utils/LocalStorage";
 import { Login } from "./Login";
-import { Pending } from "./Pending";
 import "./Startup.css";
+import { Lead } from "./Lead";
 
 /** The splash: a full-screen picture and a skip button counting down from 5. */
 export class Startup extends BaseWidget {
@@ -44,10 +44,7 @@ export class StartupState extends BaseWidgetState<Startup> {
   /** The token is tested at the moment of leaving, so one stored meanwhile counts. */
   private leave(): void {
     const signedIn = LocalStorage.get("token") !== null;
-    void BaseCommon.closeAllAndOpenPage(
-      this.contextBase,
-      signedIn ? new Pending("Lead") : new Login(),
-    );
+    void BaseCommon.closeAllAndOpenPage(this.contextBase, signedIn ? new Lead() : new Login());
   }
 
   private onSkip(): void {

@@ -7,7 +7,7 @@ import type { MyError } from "../network/MyError";
 import { RequestUtil } from "../network/RequestUtil";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LanguageUtil, SwitchLanguage } from "../utils/LanguageUtil";
-import { Pending } from "./Pending";
+import { Lead } from "./Lead";
 
 /** The developer page: the language table, the event bus and a test request. */
 export class TestPage extends BaseWidget {
@@ -84,7 +84,7 @@ export class TestPageState extends BaseWidgetState<TestPage> {
           <span
             role="button"
             style={{ color: "#2196F3" }}
-            onClick={() => void BaseCommon.openPage(this.contextBase, new Pending("Lead"))}
+            onClick={() => void BaseCommon.openPage(this.contextBase, new Lead())}
           >
             go to Lead
           </span>

@@ -51,7 +51,7 @@ beforeEach(() => {
 it("tab pages are created once, keep their state across switches, and never enter the page list", async () => {
   renderStack();
   await settle(() => appNavigator.push(new PageRoute(new Frame())));
-  expect(takeLog()).toEqual(["Frame.onCreate", "HomeTab.onCreate", "Frame.onResume"]);
+  expect(takeLog()).toEqual(["Frame.onCreate", "Frame.onResume", "HomeTab.onCreate"]);
 
   fireEvent.click(screen.getByText("count 0"));
   fireEvent.click(screen.getByText("count 1"));

@@ -16,14 +16,15 @@ export class BaseIntercept {
   /** After the caller's future has been settled, success or failure. */
   afterRequest(): void {}
 
-  requestFailure(message: string | undefined, code: number): void {
+  /** `sentToken`: the token the failed request carried, when known. */
+  requestFailure(message: string | undefined, code: number, sentToken?: string | null): void {
     if (code !== 407) {
       if (message && !message.includes('"code":100') && !carriesThirdPartyToken(message)) {
         showToast(message);
       }
       return;
     }
-    signOutOnExpiry();
+    signOutOnExpiry(sentToken);
   }
 
   getClassName(): string {

@@ -16,6 +16,8 @@ export abstract class ResponseTransform<T> {
   private handle: CompletionHandle<T> | null = null;
   private intercept: BaseIntercept | null = null;
   private delivered = false;
+  /** The token the request carried ("null" text before sign-in is recorded as null). */
+  sentToken: string | null | undefined = undefined;
 
   add(model: T): void {
     if (this.delivered) return;
@@ -41,6 +43,6 @@ export abstract class ResponseTransform<T> {
     this.delivered = true;
     this.handle?.reject(error);
     this.cancelLoading();
-    this.intercept?.requestFailure(error.message, error.code);
+    this.intercept?.requestFailure(error.message, error.code, this.sentToken);
   }
 }

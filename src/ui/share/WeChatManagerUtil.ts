@@ -51,7 +51,8 @@ export class WeChatManagerUtil {
       .then((h) => {
         handle = h;
         if (cancelled) void h.remove();
-      });
+      })
+      .catch((e: unknown) => console.log("微信授权监听失败：" + String(e)));
     WeChatManagerUtil._auth = {
       cancel: () => {
         if (cancelled) return;

@@ -5,8 +5,8 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil } from "../../network/RequestUtil";
 import { Push } from "../../platform/push";
 import { LocalStorage } from "../../utils/LocalStorage";
-import { Pending } from "../Pending";
 import { Recommend } from "../Recommend";
+import { Lead } from "../Lead";
 
 export interface SignInData {
   accessToken?: string | null;
@@ -39,7 +39,7 @@ export function completeSignIn(
     },
     () => {},
   );
-  const next = data?.firstLogin === true ? new Recommend(0) : new Pending("Lead");
+  const next = data?.firstLogin === true ? new Recommend(0) : new Lead();
   void BaseCommon.closeAllAndOpenPage(page.contextBase, next);
   return true;
 }

@@ -1,0 +1,115 @@
+import type { Page } from "@playwright/test";
+import { expect, giveAnswers, test, type StandIn } from "./harness";
+import { expectToast, topScreen, touchDrag } from "./steps";
+
+/** Opens the app as a signed-in doctor who has accepted the agreement. */
+async function openSignedIn(page: Page, server: StandIn, doctorId: number, answers = {}) {
+  const { body } = await server.control<{ token: string }>("token", { doctorId });
+  await page.addInitScript((token) => {
+    if (window !== window.top) return;
+    localStorage.setItem("capacitor-storage_token", JSON.stringify(token));
+    localStorage.setItem("CapacitorStorage.isShow", JSON.stringify("同意"));
+  }, body.token);
+  await giveAnswers(page, answers);
+  await page.goto("/");
+  await page.getByRole("button", { name: /^跳过\d$/ }).click();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+}
+
+const GRANTED = { photos: "granted", camera: "granted", microphone: "granted" };
+
+test("the tab frame: badge, grids, tabs that keep their state, refresh, and the end of the list", async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, 1);
+  await expect(page.getByRole("tab", { name: /消息/ })).toHaveText("消息3");
+  const cards = page.locator(".home-grid .video-card");
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeGreaterThan(10);
+  await expect(page.getByText("没有更多了~")).toBeAttached();
+
+  const scroller = page.locator(".home-scroll").first();
+  await scroller.evaluate((e) => e.scrollTo(0, 700));
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("tab", { name: "首页" }).click();
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(700);
+
+  await page.getByRole("tab", { name: "关注" }).click();
+  await expect(page.getByRole("tab", { name: "关注" })).toHaveAttribute("aria-selected", "true");
+  await expect(cards.first()).toBeVisible();
+
+  // Pull to refresh from the top.
+  await scroller.evaluate((e) => e.scrollTo(0, 0));
+  const box = (await scroller.boundingBox())!;
+  const release = await touchDrag(page, box.x + 100, box.y + 40, 0, 240, { hold: true });
+  await expect(page.getByText("松开刷新")).toBeVisible();
+  await release();
+  await expect(page.getByText("刷新完成")).toBeVisible();
+  await expect(cards.first()).toBeVisible();
+});
+
+test("banners open their targets; back twice leaves the app", async ({
+  page,
+  server,
+  consoleLines,
+}) => {
+  await openSignedIn(page, server, 1);
+  const slides = page.locator(".home-banner-slide");
+  await expect(slides.first()).toBeVisible();
+  // Each slide in turn: a web link opens the web page, a video opens the pager.
+  const seen = new Set<string>();
+  const count = await slides.count();
+  for (let i = 0; i < count; i++) {
+    await slides.nth(i).evaluate((e: HTMLElement) => e.click());
+    await page.waitForTimeout(600);
+    if (await page.locator('iframe[title="网页"]').isVisible()) seen.add("web");
+    else if (await page.getByText("「VideoPageView」", { exact: false }).isVisible())
+      seen.add("video");
+    else continue;
+    await topScreen(page).getByRole("button", { name: "返回" }).click();
+    await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  }
+  expect([...seen].sort()).toEqual(["video", "web"]);
+
+  await page.goBack();
+  await expectToast(page, "再点击一次退出");
+  await page.goBack();
+  await expect.poll(() => consoleLines.includes("exit(0)")).toBe(true);
+});
+
+test("the publish button: refused permissions, no right, and the recorder for a doctor with the right", async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, 3, { permissions: { ...GRANTED, camera: "denied" } });
+  await page.getByRole("button", { name: "发视频" }).click();
+  await expectToast(page, "请先允许使用相机的权限");
+  await page.evaluate((granted) => {
+    (window as unknown as { __PEMVO_TEST__: { permissions: unknown } }).__PEMVO_TEST__.permissions =
+      granted;
+  }, GRANTED);
+  await page.getByRole("button", { name: "发视频" }).click();
+  await expectToast(page, "该医生没有权限");
+});
+
+test("a doctor with the right opens the recorder, and its video opens the publishing form", async ({
+  page,
+  server,
+}) => {
+  const clip = await (await fetch(`${server.url}/media/clips/clip-4.mp4`)).arrayBuffer();
+  await openSignedIn(page, server, 1, {
+    permissions: GRANTED,
+    recorderFile: {
+      name: "clip.mp4",
+      type: "video/mp4",
+      base64: Buffer.from(clip).toString("base64"),
+    },
+  });
+  await page.getByRole("button", { name: "发视频" }).click();
+  await expect(
+    topScreen(page).getByText("「PublishVideo」页面尚未完成", { exact: false }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+});

@@ -1,0 +1,54 @@
+import { screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { PageRoute } from "../base/PageRoute";
+import { ProcessExit } from "../base/ProcessExit";
+import { appNavigator } from "../base/RouteStack";
+import { HttpManager } from "../network/HttpManager";
+import { renderStack, settle } from "../test/recordingPages";
+import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
+import { LocalStorage } from "../utils/LocalStorage";
+import { Lead } from "./Lead";
+
+let posts: string[];
+
+beforeEach(async () => {
+  posts = [];
+  await LocalStorage.getInstance();
+  const never = () => new Promise<never>(() => {});
+  vi.spyOn(HttpManager, "post").mockImplementation((url) => {
+    posts.push(new URL(url).pathname);
+    return never();
+  });
+  vi.spyOn(HttpManager, "get").mockImplementation(never);
+  renderStack();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+it("signed out it asks for no account data; the badge follows the unread text and hides at 0", async () => {
+  await settle(() => appNavigator.push(new PageRoute(new Lead())));
+  expect(posts).not.toContain("/api/doctor/findByAccountId");
+  expect(posts).not.toContain("/api/object/findWithMe");
+  expect(screen.getByRole("tab", { name: "消息" }).textContent).toBe("消息");
+
+  TestEventBus.getInstance().fire(new RefreshEvent("3"));
+  await settle(() => new Promise((r) => setTimeout(r, 5)));
+  expect(screen.getByRole("tab", { name: /消息/ }).textContent).toBe("消息3");
+  TestEventBus.getInstance().fire(new RefreshEvent("0"));
+  await settle(() => new Promise((r) => setTimeout(r, 5)));
+  expect(screen.getByRole("tab", { name: /消息/ }).textContent).toBe("消息");
+});
+
+it("signed in it loads the doctor and the unread count; back never pops and twice leaves", async () => {
+  await LocalStorage.save("token", "t");
+  const exit = vi.spyOn(ProcessExit, "exit").mockImplementation(() => {});
+  await settle(() => appNavigator.push(new PageRoute(new Lead())));
+  expect(posts).toEqual(
+    expect.arrayContaining(["/api/doctor/findByAccountId", "/api/object/findWithMe"]),
+  );
+  await settle(() => appNavigator.handleBack());
+  expect(appNavigator.routes).toHaveLength(1);
+  expect(exit).not.toHaveBeenCalled();
+  await settle(() => appNavigator.handleBack());
+  expect(exit).toHaveBeenCalledWith(0);
+});

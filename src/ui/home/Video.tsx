@@ -1,0 +1,397 @@
+import { InfiniteScroll, PullToRefresh, Swiper } from "antd-mobile";
+import type { ReactNode } from "react";
+import { BaseInnerWidget, BaseInnerWidgetState } from "../../base/BaseInnerWidget";
+import { BaseCommon } from "../../base/common/BaseCommon";
+import { Commons } from "../../base/common/Commons";
+import { showToast } from "../../base/toast";
+import { VideoWidget } from "../../dialog/VideoWidget";
+import { NoActionIntercept } from "../../network/intercept/NoActionIntercept";
+import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
+import { RequestUtil } from "../../network/RequestUtil";
+import { LocalImageSelector } from "../../utils/LocalImageSelector";
+import { LocalStorage } from "../../utils/LocalStorage";
+import { PagedList, type ListRow } from "../../utils/PagedList";
+import { isWebAddress } from "../../utils/safeLink";
+import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
+import { Login } from "../Login";
+import { Pending } from "../Pending";
+import { Test } from "../Test";
+import { NetworkImage } from "../widgets/NetworkImage";
+import { oneVideoItem } from "./oneVideoItem";
+import { liveIdFromLink, videoIdFromLink } from "./slideLink";
+import "./Video.css";
+
+const PAGE_SIZE = 100;
+type TabTitle = "热门" | "推荐" | "关注";
+const text = (v: unknown) => (typeof v === "string" ? v : "");
+const rowsOf = (data: unknown): ListRow[] =>
+  Array.isArray(data) ? data.filter((r): r is ListRow => typeof r === "object" && r !== null) : [];
+
+/** The home tab: banners, hot activities and the hot, recommended and followed grids. */
+export class Video extends BaseInnerWidget {
+  static override readonly pageName = "Video";
+
+  getState(): BaseInnerWidgetState {
+    return new VideoState();
+  }
+}
+
+export class VideoState extends BaseInnerWidgetState<Video> {
+  tabList: Array<{ title: TabTitle; isSelect: boolean }> = [
+    { title: "热门", isSelect: true },
+    { title: "推荐", isSelect: false },
+    { title: "关注", isSelect: false },
+  ];
+  readonly hot = new PagedList(PAGE_SIZE, (page, size) =>
+    RequestUtil.videoFindHotVideo(new NoActionIntercept(this), { page, size }).then((r) => r.data),
+  );
+  readonly recommendedList = new PagedList(PAGE_SIZE, (page, size) =>
+    RequestUtil.recommended(new NoActionIntercept(this), { size, page }).then((r) => r.data),
+  );
+  readonly followed = new PagedList(PAGE_SIZE, (page, size) =>
+    RequestUtil.videoFindByFollower(new NoActionIntercept(this), {
+      page,
+      size,
+      desc: "createTime",
+    }).then((r) => r.data),
+  );
+  activityGridList: ListRow[] = [];
+  activityMoreList: ListRow[] = [];
+  slides: ListRow[] = [];
+  departments: ListRow[] | null = null;
+  searchHint: string | null = null;
+
+  private get selected(): TabTitle {
+    return this.tabList.find((t) => t.isSelect)?.title ?? "热门";
+  }
+
+  private listOf(title: TabTitle): PagedList {
+    return title === "热门" ? this.hot : title === "推荐" ? this.recommendedList : this.followed;
+  }
+
+  onCreate(): void {
+    this.setTopBarVisible(true);
+    this.setAppBarVisible(false);
+    this.getHotActivity();
+    this.searchByIndexed();
+    this.load(this.hot);
+    this.banner();
+    this.getSearchKey();
+  }
+
+  onResume(): void {}
+
+  onPause(): void {}
+
+  /** A page of one list; its reply rebuilds the grid. A failure shows only the toast. */
+  private load(list: PagedList, more = false): Promise<void> {
+    const run = more ? list.loadMore() : list.loadFirst();
+    return run.finally(() => this.setState());
+  }
+
+  getHotActivity(): void {
+    this.activityGridList = [];
+    this.activityMoreList = [];
+    RequestUtil.getHotActivity(null).then(
+      (reply) =>
+        this.setState(() => {
+          for (const row of rowsOf(reply.data)) {
+            (row.position === 0 ? this.activityGridList : this.activityMoreList).push(row);
+          }
+        }),
+      () => {},
+    );
+  }
+
+  searchByIndexed(): void {
+    RequestUtil.searchByIndexed(null).then(
+      (reply) => this.setState(() => (this.departments = rowsOf(reply.data))),
+      () => {},
+    );
+  }
+
+  banner(): void {
+    RequestUtil.slideSearch(null, { location: "短视频banner图", enabled: true }).then(
+      (reply) => this.setState(() => (this.slides = rowsOf(reply.data))),
+      () => {},
+    );
+  }
+
+  getSearchKey(): void {
+    RequestUtil.getSearchKey(new ShowLoadingIntercept(this)).then(
+      (reply) => {
+        const first = rowsOf(reply.data)[0];
+        if (first && typeof first.value === "string") {
+          this.setState(() => (this.searchHint = first.value as string));
+        }
+      },
+      () => {},
+    );
+  }
+
+  async onRefresh(): Promise<void> {
+    for (const list of [this.hot, this.recommendedList, this.followed]) list.reset();
+    void this.load(this.hot).catch(() => {});
+    if (LocalStorage.get("token") !== null) {
+      void this.load(this.followed).catch(() => {});
+      void this.load(this.recommendedList).catch(() => {});
+    }
+    this.getHotActivity();
+    this.searchByIndexed();
+    this.banner();
+    this.getSearchKey();
+    this.setState();
+  }
+
+  loadMore(): Promise<void> {
+    return this.load(this.listOf(this.selected), true);
+  }
+
+  onTab(title: TabTitle): void {
+    if (LocalStorage.get("token") === null) {
+      void BaseCommon.openPage(this.contextBase, new Login());
+      return;
+    }
+    if (this.selected === title) return;
+    this.setState(() => {
+      for (const tab of this.tabList) tab.isSelect = tab.title === title;
+    });
+    const list = this.listOf(title);
+    list.reset({ clearMore: true });
+    void this.load(list).catch(() => {});
+  }
+
+  openCard(index: number): void {
+    // The pager continues the tab's own list; see the pager for its list types.
+    void BaseCommon.openPage(this.contextBase, new Pending("VideoPageView"));
+    void index;
+  }
+
+  onSlide(slide: ListRow): void {
+    const link = slide.link;
+    switch (slide.type) {
+      case "外部链接":
+        if (isWebAddress(text(link)))
+          void BaseCommon.openPage(this.contextBase, new Test(text(link)));
+        return;
+      case "视频详情": {
+        const id = videoIdFromLink(link);
+        if (id === null) return;
+        RequestUtil.videoFindById(null, id).then(
+          (reply) => {
+            const item = oneVideoItem(reply.data);
+            if (!item) showToast("该视频不存在");
+            else void BaseCommon.openPage(this.contextBase, new Pending("VideoPageView"));
+          },
+          () => showToast("该视频不存在"),
+        );
+        return;
+      }
+      case "直播详情": {
+        const id = liveIdFromLink(link);
+        if (id === null) return;
+        RequestUtil.liveFindById(null, id).then(
+          (reply) => {
+            if (reply.data) void BaseCommon.openPage(this.contextBase, new Pending("LiveWatch"));
+          },
+          () => {},
+        );
+        return;
+      }
+    }
+  }
+
+  openActivity(link: unknown): void {
+    if (isWebAddress(text(link))) void BaseCommon.openPage(this.contextBase, new Test(text(link)));
+  }
+
+  // --- view ------------------------------------------------------------------------------
+
+  private header(): ReactNode {
+    return (
+      <div className="home-header">
+        <span className="home-title">首页</span>
+        <button
+          type="button"
+          className="home-search"
+          onClick={() => void BaseCommon.openPage(this.contextBase, new Pending("Search"))}
+        >
+          {LocalImageSelector.getImage("live_icon_search", 16)}
+          <span className="home-search-hint">{this.searchHint ?? "请输入视频标题"}</span>
+        </button>
+      </div>
+    );
+  }
+
+  private bannerView(): ReactNode {
+    if (this.slides.length === 0) return null;
+    return (
+      <Swiper
+        className="home-banner"
+        autoplay
+        autoplayInterval={3000}
+        loop
+        slideSize={90}
+        trackOffset={5}
+        stuckAtBoundary={false}
+      >
+        {this.slides.map((slide, i) => (
+          <Swiper.Item key={typeof slide.id === "number" ? slide.id : i}>
+            <div className="home-banner-slide" onClick={() => this.onSlide(slide)}>
+              <NetworkImage src={text(slide.image)} fit="cover" className="home-banner-image" />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    );
+  }
+
+  private _typeNav(): ReactNode {
+    if (!Commons.ISSHOWLIVE || !this.departments) return null;
+    const rows = this.departments;
+    const cells = rows.length <= 6 ? rows.length : 8;
+    return (
+      <div className="home-departments">
+        {Array.from({ length: cells }, (_, i) => {
+          if (i === 7) {
+            return (
+              <button
+                type="button"
+                key="more"
+                className="home-department"
+                onClick={() =>
+                  void BaseCommon.openPage(this.contextBase, new Pending("SearchContent"))
+                }
+              >
+                {LocalImageSelector.getImage("icon_more", 40)}
+                <span>更多</span>
+              </button>
+            );
+          }
+          const row = rows[i];
+          return (
+            <button
+              type="button"
+              key={i}
+              className="home-department"
+              onClick={() =>
+                void BaseCommon.openPage(this.contextBase, new Pending("SearchContent"))
+              }
+            >
+              <NetworkImage src={text(row.image)} fit="cover" className="home-department-image" />
+              <span className="home-department-name">{text(row.name)}</span>
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  private _active(): ReactNode {
+    if (this.activityGridList.length === 0) return null;
+    return (
+      <div className="home-activities">
+        <div className="home-activities-heading">
+          <span>热门活动</span>
+          <button
+            type="button"
+            className="home-activities-more"
+            onClick={() => this.openActivity(this.activityMoreList[0]?.link)}
+          >
+            更多 ›
+          </button>
+        </div>
+        <div className="home-activities-grid">
+          {this.activityGridList.map((row, i) => (
+            <button
+              type="button"
+              key={typeof row.id === "number" ? row.id : i}
+              className="home-activity"
+              onClick={() => this.openActivity(row.link)}
+            >
+              <NetworkImage src={text(row.image)} fit="cover" className="home-activity-image" />
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  private _videoTitle(): ReactNode {
+    return (
+      <StickyTabBarDelegate
+        child={
+          <div className="home-tabs" role="tablist">
+            {this.tabList.map((tab) => (
+              <button
+                type="button"
+                role="tab"
+                aria-selected={tab.isSelect}
+                key={tab.title}
+                className={`home-tab${tab.isSelect ? " home-tab-selected" : ""}`}
+                onClick={() => this.onTab(tab.title)}
+              >
+                {tab.title}
+              </button>
+            ))}
+          </div>
+        }
+      />
+    );
+  }
+
+  private _video(): ReactNode {
+    const list = this.listOf(this.selected);
+    return (
+      <>
+        <div className="home-grid">
+          {list.rows.map((row, i) => (
+            <div
+              key={typeof row.id === "number" ? row.id : `i${i}`}
+              className="home-grid-cell"
+              onClick={() => this.openCard(i)}
+            >
+              <VideoWidget data={row} />
+            </div>
+          ))}
+        </div>
+        <InfiniteScroll hasMore={list.more} loadMore={() => this.loadMore()} threshold={300}>
+          {(hasMore, failed, retry) => (
+            <span className="list-footer" onClick={failed ? () => void retry() : undefined}>
+              {failed
+                ? "加载失败"
+                : hasMore
+                  ? "加载中~"
+                  : list.rows.length === 0
+                    ? "暂时没有更多了~"
+                    : "没有更多了~"}
+            </span>
+          )}
+        </InfiniteScroll>
+      </>
+    );
+  }
+
+  buildWidget(): ReactNode {
+    return (
+      <div className="home">
+        {this.header()}
+        <div className="home-scroll">
+          <PullToRefresh
+            onRefresh={() => this.onRefresh()}
+            pullingText="下拉刷新"
+            canReleaseText="松开刷新"
+            refreshingText="加载中..."
+            completeText="刷新完成"
+          >
+            {this.bannerView()}
+            {this._typeNav()}
+            {this._active()}
+            {this._videoTitle()}
+            {this._video()}
+          </PullToRefresh>
+        </div>
+      </div>
+    );
+  }
+}
