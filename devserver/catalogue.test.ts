@@ -194,7 +194,7 @@ describe("POST /api/slide/search", () => {
     client.post("/api/slide/search", { slide: { location, enabled: true }, pageable });
 
   it.each([
-    ["短视频banner图", [2, 1, 3]],
+    ["短视频banner图", [2, 1, 3, 8]],
     ["直播banner图", [5, 6]],
     ["其他位置", []],
   ])("%s: its enabled slides by position", async (location, ids) => {
@@ -220,7 +220,7 @@ describe("POST /api/slide/search", () => {
           id: number;
         }[]
       ).map((slide) => slide.id);
-    expect([await ids(1), await ids(2), await ids(3)]).toStrictEqual([[2, 1], [3], []]);
+    expect([await ids(1), await ids(2), await ids(3)]).toStrictEqual([[2, 1], [3, 8], []]);
   });
 
   it.each([

@@ -266,4 +266,22 @@ export const TABLES: readonly string[] = [
     createTime TEXT NOT NULL,
     PRIMARY KEY (doctorId, videoId)
   ) STRICT, WITHOUT ROWID`,
+
+  // Lives; for now what a banner or a doctor's badge opens. The status is one of
+  // "直播中", "预告中", "已结束"; pullUrl holds the play addresses separated by ";".
+  `CREATE TABLE live (
+    id INTEGER PRIMARY KEY,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    image TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL CHECK (status IN ('直播中', '预告中', '已结束')),
+    pullUrl TEXT NOT NULL DEFAULT '',
+    roomNumber TEXT NOT NULL,
+    ${quantity("viewerQuantity")},
+    ${quantity("praiseQuantity")},
+    ${quantity("giftQuantity")},
+    ${quantity("virtualPeakViewerQuantity")},
+    openTime TEXT NOT NULL,
+    createTime TEXT NOT NULL
+  ) STRICT`,
 ];

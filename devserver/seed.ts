@@ -339,6 +339,7 @@ const slides: Row[] = [
   [5, LIVE_BANNER, "直播详情", "live:1", 1, 1],
   [6, LIVE_BANNER, "外部链接", "/pages/activity-sleep.html", 2, 1],
   [7, LIVE_BANNER, "外部链接", "/pages/about.html", 0, 0],
+  [8, VIDEO_BANNER, "直播详情", "live:1", 4, 1],
 ].map(([id, location, type, link, position, enabled]) => ({
   id,
   location,
@@ -578,6 +579,25 @@ const videoPraises: Row[] = (
   ] as const
 ).map(([videoId, doctorId, createTime]) => ({ videoId, doctorId, createTime }));
 
+/** Live 1 is on air; the live banner points at it. */
+const lives: Row[] = [
+  {
+    id: 1,
+    doctorId: 6,
+    title: "皮肤护理公开课",
+    image: "/media/clips/cover-5.jpg",
+    status: "直播中",
+    pullUrl: "/media/clips/clip-5.mp4;/media/clips/clip-6.mp4",
+    roomNumber: "live-room-1",
+    viewerQuantity: 128,
+    praiseQuantity: 960,
+    giftQuantity: 12,
+    virtualPeakViewerQuantity: 1500,
+    openTime: "2026-01-05 19:00:00",
+    createTime: "2026-01-04 10:00:00",
+  },
+];
+
 const nasties: Row[] = [
   { doctorId: D.demo, videoId: SEED_VIDEO.notInterestingToDemo, createTime: "2025-11-29 09:00:00" },
 ];
@@ -651,4 +671,5 @@ export function seed(db: Db): void {
   insertRows(db, "video", videos);
   insertRows(db, "video_praise", videoPraises);
   insertRows(db, "nasty", nasties);
+  insertRows(db, "live", lives);
 }

@@ -413,3 +413,20 @@ describe("one video by id", () => {
     await app.close();
   });
 });
+
+describe("one live by id", () => {
+  it("answers the live with its play addresses and room, and a failure for an unknown one", async () => {
+    const app = await buildServer({ testMode: true });
+    const post = (id: unknown) =>
+      app
+        .inject({ method: "POST", url: "/api/live/findById", payload: { id } })
+        .then((r) => r.json());
+    const live = await post(1);
+    expect(live.code).toBe(200);
+    expect(live.data.roomNumber).toBe("live-room-1");
+    expect(live.data.pullUrl.split(";")[0]).toMatch(/^http:\/\/.+\/media\/clips\/clip-5\.mp4$/);
+    expect(live.data.doctor.follower).toBe(false);
+    expect((await post(99)).code).toBe(404);
+    await app.close();
+  });
+});

@@ -57,20 +57,28 @@ test("banners open their targets; back twice leaves the app", async ({
   await openSignedIn(page, server, 1);
   const slides = page.locator(".home-banner-slide");
   await expect(slides.first()).toBeVisible();
-  // Each slide in turn: a web link opens the web page, a video opens the pager.
+  // Each slide in turn: a web link opens the web page, a video the pager, a live its room.
   const seen = new Set<string>();
   const count = await slides.count();
+  const opened = async () => {
+    if (await page.locator('iframe[title="网页"]').isVisible()) return "web";
+    if (await page.getByText("「VideoPageView」", { exact: false }).isVisible()) return "video";
+    if (await page.getByText("「LiveWatch」", { exact: false }).isVisible()) return "live";
+    return null;
+  };
   for (let i = 0; i < count; i++) {
     await slides.nth(i).evaluate((e: HTMLElement) => e.click());
-    await page.waitForTimeout(600);
-    if (await page.locator('iframe[title="网页"]').isVisible()) seen.add("web");
-    else if (await page.getByText("「VideoPageView」", { exact: false }).isVisible())
-      seen.add("video");
-    else continue;
+    let target: string | null = null;
+    for (let tries = 0; tries < 15 && target === null; tries++) {
+      await page.waitForTimeout(200);
+      target = await opened();
+    }
+    if (target === null) continue;
+    seen.add(target);
     await topScreen(page).getByRole("button", { name: "返回" }).click();
     await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   }
-  expect([...seen].sort()).toEqual(["video", "web"]);
+  expect([...seen].sort()).toEqual(["live", "video", "web"]);
 
   await page.goBack();
   await expectToast(page, "再点击一次退出");
@@ -78,13 +86,29 @@ test("banners open their targets; back twice leaves the app", async ({
   await expect.poll(() => consoleLines.includes("exit(0)")).toBe(true);
 });
 
-test("the publish button: refused permissions, no right, and the recorder for a doctor with the right", async ({
+test("the publish button: each refused permission names itself; a doctor without the right is told so", async ({
   page,
   server,
 }) => {
-  await openSignedIn(page, server, 3, { permissions: { ...GRANTED, camera: "denied" } });
-  await page.getByRole("button", { name: "发视频" }).click();
-  await expectToast(page, "请先允许使用相机的权限");
+  await openSignedIn(page, server, 3, { permissions: { ...GRANTED, photos: "denied" } });
+  const refusals: Array<[string, string]> = [
+    ["photos", "请先允许打开相册的权限"],
+    ["camera", "请先允许使用相机的权限"],
+    ["microphone", "请先允许使用麦克风的权限"],
+  ];
+  for (const [permission, toast] of refusals) {
+    await page.evaluate(
+      ({ granted, permission }) => {
+        const answers = (window as unknown as { __PEMVO_TEST__: { permissions: object } })
+          .__PEMVO_TEST__;
+        answers.permissions = { ...granted, [permission]: "permanentlyDenied" };
+      },
+      { granted: GRANTED, permission },
+    );
+    await page.getByRole("button", { name: "发视频" }).click();
+    await expectToast(page, toast);
+    await page.waitForTimeout(2100);
+  }
   await page.evaluate((granted) => {
     (window as unknown as { __PEMVO_TEST__: { permissions: unknown } }).__PEMVO_TEST__.permissions =
       granted;
@@ -112,4 +136,30 @@ test("a doctor with the right opens the recorder, and its video opens the publis
   ).toBeVisible({
     timeout: 15_000,
   });
+});
+
+test("covers shown once come from the image cache after a reload, and the frame signs in to messaging", async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, 1);
+  const covers = page.locator(".home-grid .video-card-cover img");
+  await expect(covers.first()).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        ((await (await fetch(`${server.url}/__test/im`)).json()) as { online: string[] }).online,
+    )
+    .toContain("1");
+  // Let the first covers land in the cache.
+  await page.waitForTimeout(1500);
+  const coverRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/media/clips/cover-")) coverRequests.push(r.url());
+  });
+  await page.reload();
+  await page.getByRole("button", { name: /^跳过\d$/ }).click();
+  await expect(covers.first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(coverRequests).toEqual([]);
 });
