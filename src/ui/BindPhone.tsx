@@ -5,6 +5,7 @@ import { ShowLoadingIntercept } from "../network/intercept/ShowLoadingIntercept"
 import { RequestUtil } from "../network/RequestUtil";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { completeSignIn } from "./signIn/completeSignIn";
+import { codeButtonMayAsk, phoneAndCodeFilled } from "./signIn/formChecks";
 import { isPhone } from "./signIn/isPhone";
 import { SignInForm } from "./signIn/SignInForm";
 import { SmsCountdown } from "./signIn/SmsCountdown";
@@ -50,12 +51,7 @@ export class BindPhoneState extends BaseWidgetState<BindPhone> {
   }
 
   onCodeButton(): void {
-    if (this.countdown.counting) return;
-    if (!isPhone(this.phone)) {
-      showToast("请输入正确的手机号码");
-      return;
-    }
-    this.checkDoctor();
+    if (codeButtonMayAsk(this.countdown.counting, this.phone)) this.checkDoctor();
   }
 
   /** Unlike the sign-in screen, the countdown starts before the code is asked for. */
@@ -83,15 +79,7 @@ export class BindPhoneState extends BaseWidgetState<BindPhone> {
   }
 
   onBind(): void {
-    if (!isPhone(this.phone)) {
-      showToast("请输入正确的手机号码 ");
-      return;
-    }
-    if (this.code === "") {
-      showToast("验证码不能为空");
-      return;
-    }
-    this.bindByPhoneAndOpenCode();
+    if (phoneAndCodeFilled(this.phone, this.code)) this.bindByPhoneAndOpenCode();
   }
 
   bindByPhoneAndOpenCode(): void {

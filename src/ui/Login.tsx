@@ -14,7 +14,7 @@ import { BindPhone } from "./BindPhone";
 import { showAgreementDialog } from "./login/AgreementDialog";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
 import { completeSignIn } from "./signIn/completeSignIn";
-import { isPhone } from "./signIn/isPhone";
+import { codeButtonMayAsk, phoneAndCodeFilled } from "./signIn/formChecks";
 import { SignInForm } from "./signIn/SignInForm";
 import { SmsCountdown } from "./signIn/SmsCountdown";
 import { type AuthSubscription, WeChatManagerUtil } from "./share/WeChatManagerUtil";
@@ -75,12 +75,7 @@ export class LoginState extends BaseWidgetState<Login> {
   // --- the phone form ------------------------------------------------------------------
 
   onCodeButton(): void {
-    if (this.countdown.counting) return;
-    if (!isPhone(this.phone)) {
-      showToast("请输入正确的手机号码");
-      return;
-    }
-    this.checkDoctor();
+    if (codeButtonMayAsk(this.countdown.counting, this.phone)) this.checkDoctor();
   }
 
   checkDoctor(): void {
@@ -110,14 +105,7 @@ export class LoginState extends BaseWidgetState<Login> {
   }
 
   onSignIn(): void {
-    if (!isPhone(this.phone)) {
-      showToast("请输入正确的手机号码 ");
-      return;
-    }
-    if (this.code === "") {
-      showToast("验证码不能为空");
-      return;
-    }
+    if (!phoneAndCodeFilled(this.phone, this.code)) return;
     if (!this.isAgree) {
       showToast("你未同意《Pemvo康用户协议》及《私隐政策》", { position: "center" });
       return;
