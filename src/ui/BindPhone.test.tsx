@@ -8,7 +8,6 @@ import { HttpManager } from "../network/HttpManager";
 import {
   AuthenticateByOpenCodeEntity,
   BoolEntity,
-  CommonEntity,
   DoctorFindByAccountIdEntity,
 } from "../network/model";
 import { MyError } from "../network/MyError";
