@@ -66,6 +66,17 @@ describe("calls that need a signed-in doctor", () => {
     ["/api/object/uploadFile", undefined],
     ["/api/attachment/upload", undefined],
     ["/api/object/uploadLiveCover", undefined],
+    ["/api/video/praised", { id: 1 }],
+    ["/api/praise/save", { praise: { type: "video", video: { id: 1 } } }],
+    ["/api/praise/deleteByVideoWithAccountId", { videoId: 2 }],
+    ["/api/praise/deleteByCommentWithAccountId", { commentId: 2 }],
+    ["/api/follower/isFollower", { doctorId: 2 }],
+    ["/api/follower/save", { doctorId: 3 }],
+    ["/api/follower/deleteByDoctorWithAccountId", { doctorId: 2 }],
+    ["/api/comment/save", { comment: { content: "好", video: { id: 1 } } }],
+    ["/api/footprint/save", { videoId: 1 }],
+    ["/api/nasty/save", { videoId: 1 }],
+    ["/api/deny/save", { doctor: { id: 2 } }],
   ];
   const tokens: [string, () => string | undefined][] = [
     ["no token", () => undefined],

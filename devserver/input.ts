@@ -61,3 +61,15 @@ export function arrayField(object: Json, key: string, maxLength: number): unknow
   if (value.length > maxLength) throw new BadRequest(`"${key}" 最多 ${maxLength} 项`);
   return value;
 }
+
+/** A text with surrounding white space removed, of 1 to `maxLength` characters (code points). */
+export function trimmedTextField(object: Json, key: string, maxLength: number): string {
+  const value = object[key];
+  if (typeof value !== "string") throw new BadRequest(`"${key}" 必须是文本`);
+  const trimmed = value.trim();
+  if (trimmed === "") throw new BadRequest(`"${key}" 不能为空`);
+  if ([...trimmed].length > maxLength) {
+    throw new BadRequest(`"${key}" 不能超过 ${maxLength} 个字符`);
+  }
+  return trimmed;
+}

@@ -267,6 +267,44 @@ export const TABLES: readonly string[] = [
     PRIMARY KEY (doctorId, videoId)
   ) STRICT, WITHOUT ROWID`,
 
+  // Who blocked whom ("拉黑"): the video lists no longer show the blocked doctor's videos to the
+  // blocker. The id is the blacklist entry's.
+  `CREATE TABLE deny (
+    id INTEGER PRIMARY KEY,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    deniedDoctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL,
+    UNIQUE (doctorId, deniedDoctorId),
+    CHECK (doctorId <> deniedDoctorId)
+  ) STRICT`,
+
+  // The latest time each doctor watched each video.
+  `CREATE TABLE footprint (
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    videoId INTEGER NOT NULL REFERENCES video(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL,
+    PRIMARY KEY (doctorId, videoId)
+  ) STRICT, WITHOUT ROWID`,
+
+  // Comments on videos. A reply names its top-level comment as parent; replies are not answered.
+  `CREATE TABLE comment (
+    id INTEGER PRIMARY KEY,
+    videoId INTEGER NOT NULL REFERENCES video(id) ON DELETE CASCADE,
+    parentId INTEGER REFERENCES comment(id) ON DELETE CASCADE,
+    authorDoctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    content TEXT NOT NULL CHECK (length(content) BETWEEN 1 AND 200),
+    createTime TEXT NOT NULL
+  ) STRICT`,
+  `CREATE INDEX comment_video ON comment(videoId, parentId, createTime)`,
+
+  // Who likes which comment; a comment's like count is the number of its rows.
+  `CREATE TABLE comment_praise (
+    commentId INTEGER NOT NULL REFERENCES comment(id) ON DELETE CASCADE,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL,
+    PRIMARY KEY (commentId, doctorId)
+  ) STRICT, WITHOUT ROWID`,
+
   // Lives; for now what a banner or a doctor's badge opens. The status is one of
   // "直播中", "预告中", "已结束"; pullUrl holds the play addresses separated by ";".
   `CREATE TABLE live (

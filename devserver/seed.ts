@@ -602,6 +602,53 @@ const nasties: Row[] = [
   { doctorId: D.demo, videoId: SEED_VIDEO.notInterestingToDemo, createTime: "2025-11-29 09:00:00" },
 ];
 
+/**
+ * Comments on videos 1-5. Video 1 has more than one page of ten shown top-level comments;
+ * replies name their top-level comment.
+ */
+const comments: Row[] = (
+  [
+    [1, 1, null, D.videoOnly, "讲得很清楚，家里老人也能看懂", "2026-01-04 10:00:00"],
+    [2, 1, null, D.noRights, "请问每天盐摄入量控制在多少合适？", "2026-01-04 10:20:00"],
+    [3, 1, 2, D.demo, "一般建议每天不超过5克。", "2026-01-04 10:35:00"],
+    [4, 1, 2, D.liveOnly, "酱油和咸菜里的盐也要算上", "2026-01-04 11:00:00"],
+    [5, 1, null, D.liveOnly, "收藏了，转给家人看看", "2026-01-04 11:30:00"],
+    [6, 1, null, D.firstLogin, "清淡饮食坚持下来真的不容易", "2026-01-04 12:10:00"],
+    [7, 1, null, D.videoOnly, "咖啡对血压有影响吗？", "2026-01-04 13:00:00"],
+    [8, 1, 7, D.demo, "适量饮用影响不大，血压控制不好时少喝。", "2026-01-04 13:40:00"],
+    [9, 1, null, D.noRights, "希望多出一些这样的科普", "2026-01-04 14:15:00"],
+    [10, 1, null, D.liveOnly, "老师讲得好", "2026-01-04 15:00:00"],
+    [11, 1, null, D.videoOnly, "已经分享到家庭群", "2026-01-04 16:20:00"],
+    [12, 1, null, D.firstLogin, "水果可以随便吃吗？", "2026-01-04 17:05:00"],
+    [13, 1, null, D.noRights, "实用！", "2026-01-04 18:30:00"],
+    [14, 2, null, D.demo, "退烧贴有用吗？", "2025-10-09 09:00:00"],
+    [15, 2, 14, D.videoOnly, "只能辅助降温，不能代替退烧药。", "2025-10-09 10:00:00"],
+    [16, 3, null, D.liveOnly, "电子血压计需要定期校准吗？", "2025-10-12 08:00:00"],
+    [17, 4, null, D.demo, "我也经常偏头痛，受益了", "2025-10-14 09:00:00"],
+    [18, 5, null, D.noRights, "痘印怎么淡化？", "2025-10-17 10:00:00"],
+    [19, 5, 18, D.liveOnly, "防晒是第一步，其次再考虑治疗。", "2025-10-17 12:00:00"],
+    [20, 1, null, D.liveOnly, "外卖太咸了，只能自己做饭", "2026-01-04 19:00:00"],
+    // By the disabled doctor: shown nowhere.
+    [21, 1, null, D.disabled, "这条评论不会显示", "2026-01-04 20:00:00"],
+  ] as const
+).map(([id, videoId, parentId, authorDoctorId, content, createTime]) => ({
+  id,
+  videoId,
+  parentId,
+  authorDoctorId,
+  content,
+  createTime,
+}));
+
+const commentPraises: Row[] = (
+  [
+    [2, D.demo, "2026-01-04 10:30:00"],
+    [2, D.videoOnly, "2026-01-04 10:40:00"],
+    [3, D.noRights, "2026-01-04 10:50:00"],
+    [14, D.videoOnly, "2025-10-09 09:30:00"],
+  ] as const
+).map(([commentId, doctorId, createTime]) => ({ commentId, doctorId, createTime }));
+
 /** The accounts the stand-in WeChat and Apple ID pages offer from the start. */
 export const SEED_ACCOUNT = {
   wechatDemo: { id: 1, platform: "wechat", externalId: "oPemvoDemoWechat000000000001" },
@@ -671,5 +718,7 @@ export function seed(db: Db): void {
   insertRows(db, "video", videos);
   insertRows(db, "video_praise", videoPraises);
   insertRows(db, "nasty", nasties);
+  insertRows(db, "comment", comments);
+  insertRows(db, "comment_praise", commentPraises);
   insertRows(db, "live", lives);
 }

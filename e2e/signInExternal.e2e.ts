@@ -7,7 +7,7 @@ import {
   requestCode,
   skipSplash,
   stored,
-  topScreen,
+  field,
 } from "./steps";
 
 async function openSignIn(page: Page) {
@@ -60,8 +60,11 @@ test("WeChat: an unbound account binds a phone and is signed in", async ({
   await wechatPage(page).getByText("新微信用户", { exact: false }).first().click();
   await wechatPage(page).getByRole("button", { name: "允许" }).click();
 
+  // One binding screen over the sign-in screen, not two.
+  await expect(page.getByText("绑定手机号").first()).toBeVisible();
+  await expect(page.locator(".route-page")).toHaveCount(2);
   const code = await requestCode(page, server, "13800000003");
-  await topScreen(page).getByPlaceholder("请输入验证码").fill(code);
+  await field(page, "请输入验证码").fill(code);
   await page.getByRole("button", { name: "绑定手机号" }).click();
   await expectTabFrame(page);
   const kept = await stored(page);
@@ -109,7 +112,7 @@ test("Apple ID: an unbound account binds a phone, and its identity token never r
   await applePage(page).getByRole("button", { name: "继续" }).click();
   await expect(page.getByText("绑定手机号").first()).toBeVisible();
   const code = await requestCode(page, server, "13800000006");
-  await topScreen(page).getByPlaceholder("请输入验证码").fill(code);
+  await field(page, "请输入验证码").fill(code);
   await page.getByRole("button", { name: "绑定手机号" }).click();
   await expectTabFrame(page);
   expect((await stored(page)).loginId).toBe("6");

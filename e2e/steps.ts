@@ -26,9 +26,14 @@ export function topScreen(page: Page): Locator {
   return page.locator(".route-page:not(.route-covered)").last();
 }
 
+/** The visible field with this placeholder (covered screens keep theirs in the page). */
+export function field(page: Page, placeholder: string): Locator {
+  return page.getByPlaceholder(placeholder).filter({ visible: true });
+}
+
 /** Fills the phone and asks for a code; answers the code the stand-in sent. */
 export async function requestCode(page: Page, server: StandIn, phone: string): Promise<string> {
-  await topScreen(page).getByPlaceholder("请输入账号号码").fill(phone);
+  await field(page, "请输入账号号码").fill(phone);
   await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByRole("button", { name: /^\d+秒后发送$/ })).toBeVisible();
   return smsCode(server, phone);

@@ -6,20 +6,24 @@ import type { FastifyInstance } from "fastify";
 import { apitestRoutes } from "./apitest";
 import { authorizeRoutes } from "./authorize";
 import { clipRoutes } from "./clips";
+import { commentRoutes } from "./comment";
 import { departmentRoutes } from "./department";
 import { dictionaryRoutes } from "./dictionary";
 import { doctorRoutes } from "./doctor";
+import { followerRoutes } from "./follower";
 import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
 import { mediaRoutes } from "./media";
 import { messageRoutes } from "./message";
 import { pageRoutes } from "./page";
+import { praiseRoutes } from "./praise";
 import { settingRoutes } from "./setting";
 import { signInRoutes } from "./signIn";
 import { slideRoutes } from "./slide";
 import { uploadRoutes } from "./upload";
 import { videoRoutes } from "./video";
+import { viewingRoutes } from "./viewing";
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   for (const routes of [
@@ -34,6 +38,10 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     departmentRoutes,
     messageRoutes,
     videoRoutes,
+    commentRoutes,
+    praiseRoutes,
+    followerRoutes,
+    viewingRoutes,
     liveRoutes,
     uploadRoutes,
     apitestRoutes,

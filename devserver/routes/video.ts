@@ -1,13 +1,17 @@
 /**
  * Video lists. Each answers video item maps (`videoItem`) a page at a time. A list shows only
  * enabled videos of enabled doctors and, to a signed-in doctor, none of the videos that doctor
- * marked "不感兴趣". The hot and recommended lists are open to everyone; the followed list needs
- * a signed-in doctor.
+ * marked "不感兴趣" and none by the doctors that doctor blocked. The followed list needs a
+ * signed-in doctor; the other lists are open to everyone.
+ *
+ * Also here: one video's record, its share address and share page, its counters and whether
+ * the signed-in doctor likes it.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { doctorForRequest, requireDoctor, signedInDoctor } from "../auth";
 import { fail, ok } from "../envelope";
-import { idField, objectBody } from "../input";
+import { escapeHtml } from "../html";
+import { BadRequest, idField, objectBody, type Json } from "../input";
 import { listOrder, readPageable, type ListOrder } from "../pageable";
 import { publicUrl } from "../paths";
 
@@ -50,6 +54,9 @@ export const LISTED_VIDEO = `
   WHERE video.enabled = 1 AND doctor.enabled = 1
     AND NOT EXISTS (
       SELECT 1 FROM nasty WHERE nasty.videoId = video.id AND nasty.doctorId = @viewer
+    )
+    AND NOT EXISTS (
+      SELECT 1 FROM deny WHERE deny.doctorId = @viewer AND deny.deniedDoctorId = video.doctorId
     )`;
 
 /** The video item map: one video as every video list delivers it. */
@@ -122,19 +129,69 @@ const RECOMMENDED = `
 const FOLLOWED = `${LISTED_VIDEO}
     AND video.doctorId IN (SELECT doctorId FROM follow WHERE followerId = @viewer)`;
 
-/** One page of `source` (a SELECT of item rows using @viewer) in the order the client chose. */
+/**
+ * Search results: by the author's department (all when `department` is null) and by a piece of
+ * the title (any when `pattern` is null; a LIKE pattern, "\\" escaping).
+ */
+const SEARCHED = `SELECT * FROM (${LISTED_VIDEO}) AS listed
+  WHERE (@department IS NULL OR listed.departmentId = @department)
+    AND (@pattern IS NULL OR listed.name LIKE @pattern ESCAPE '\\')`;
+
+const BY_DOCTOR = `${LISTED_VIDEO}
+    AND video.doctorId = @doctor`;
+
+/** The search screen's sort choices name the virtual figures; the lists sort by the shown sums. */
+const SEARCH_ORDER = listOrder({
+  fields: {
+    ...SHOWN_FIGURES,
+    countCommentQuantity: "countCommentQuantity",
+    virtualPlayQuantity: "countPlayQuantity",
+    virtualPraiseQuantity: "countPraiseQuantity",
+    virtualCommentQuantity: "countCommentQuantity",
+  },
+  byDefault: { field: "createTime", direction: "DESC" },
+  tieBreaker: "id",
+});
+
+export const MAX_SEARCH_KEY = 50;
+
+/** A LIKE pattern matching titles that contain `key` as typed. */
+const containing = (key: string) => `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+function searchPattern(body: Json): string | null {
+  const key = body.searchKey;
+  if (key === undefined || key === null) return null;
+  if (typeof key !== "string") throw new BadRequest('"searchKey" 必须是文本');
+  const trimmed = key.trim();
+  if (trimmed.length > MAX_SEARCH_KEY) {
+    throw new BadRequest(`"searchKey" 不能超过 ${MAX_SEARCH_KEY} 个字符`);
+  }
+  return trimmed === "" ? null : containing(trimmed);
+}
+
+function optionalId(body: Json, key: string): number | null {
+  return body[key] === undefined || body[key] === null ? null : idField(body, key);
+}
+
+type ListParams = Record<string, string | number | null>;
+
+/**
+ * One page of `source` (a SELECT of item rows using @viewer and the `extra` parameters) in the
+ * order the client chose.
+ */
 function page(
   request: FastifyRequest,
   source: string,
   order: ListOrder,
   viewer: number | null,
+  extra: ListParams = {},
 ): ReturnType<typeof videoItem>[] {
   const paging = readPageable(objectBody(request.body).pageable, order);
   const rows = request.server.ctx.db
-    .prepare<[{ viewer: number | null }, number, number], VideoItemRow>(
+    .prepare<[ListParams, number, number], VideoItemRow>(
       `SELECT * FROM (${source}) ${paging.clause}`,
     )
-    .all({ viewer }, ...paging.params);
+    .all({ ...extra, viewer }, ...paging.params);
   return rows.map((row) => videoItem(request, row));
 }
 
@@ -156,11 +213,75 @@ export async function videoRoutes(app: FastifyInstance): Promise<void> {
     ok(page(request, FOLLOWED, FOLLOWED_ORDER, signedInDoctor(request))),
   );
 
+  /** By department and title, in the sort order the search screen chose. */
+  app.post("/api/video/findByDepartmentAndVideoAndLabel", async (request) => {
+    const body = objectBody(request.body);
+    const extra = { department: optionalId(body, "departmentId"), pattern: searchPattern(body) };
+    return ok(page(request, SEARCHED, SEARCH_ORDER, viewerOf(request), extra));
+  });
+
+  /** One doctor's videos, newest first. */
+  app.post("/api/video/findByDoctor", async (request) => {
+    const doctor = idField(objectBody(request.body), "doctorId");
+    return ok(page(request, BY_DOCTOR, FOLLOWED_ORDER, viewerOf(request), { doctor }));
+  });
+
+  app.post("/api/video/praised", { preHandler: requireDoctor }, async (request) => {
+    const id = idField(objectBody(request.body), "id");
+    const row = request.server.ctx.db
+      .prepare<[number, number], { n: number }>(
+        "SELECT count(*) AS n FROM video_praise WHERE videoId = ? AND doctorId = ?",
+      )
+      .get(id, signedInDoctor(request));
+    return ok(row!.n > 0);
+  });
+
+  /** The address of the video's share page. */
+  app.post("/api/video/getVideoUrl", async (request) => {
+    const id = idField(objectBody(request.body), "id");
+    if (!isListedVideo(request, id)) return fail(404, VIDEO_NOT_FOUND);
+    return ok(publicUrl(request, sharePagePath(id)));
+  });
+
+  for (const [path, column] of [
+    ["/api/video/updateActualPlayQuantity", "actualPlayQuantity"],
+    ["/api/video/updateActualShareQuantity", "actualShareQuantity"],
+  ] as const) {
+    app.post(path, async (request) => {
+      const id = idField(objectBody(request.body), "id");
+      if (!isListedVideo(request, id)) return fail(404, VIDEO_NOT_FOUND);
+      request.server.ctx.db
+        .prepare(`UPDATE video SET ${column} = ${column} + 1 WHERE id = ?`)
+        .run(id);
+      return ok();
+    });
+  }
+
+  app.get<{ Params: { file: string } }>("/pages/video/:file", async (request, reply) => {
+    const match = SHARE_PAGE_FILE.exec(request.params.file);
+    const row =
+      match === null
+        ? undefined
+        : request.server.ctx.db
+            .prepare<[number], VideoRecordRow>(VIDEO_RECORD)
+            .get(Number(match[1]));
+    if (row === undefined) return reply.callNotFound();
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-cache")
+      .header("x-content-type-options", "nosniff")
+      .header(
+        "content-security-policy",
+        "default-src 'none'; style-src 'unsafe-inline'; media-src 'self'; img-src 'self'",
+      )
+      .send(renderSharePage(row));
+  });
+
   /** One video's record, with its actual and virtual figures and their sums. */
   app.post("/api/video/findById", async (request) => {
     const id = idField(objectBody(request.body), "id");
     const row = request.server.ctx.db.prepare<[number], VideoRecordRow>(VIDEO_RECORD).get(id);
-    if (row === undefined) return fail(404, "该视频不存在");
+    if (row === undefined) return fail(404, VIDEO_NOT_FOUND);
     return ok({
       doctor: {
         hospitalLevel: row.hospitalLevel,
@@ -234,3 +355,39 @@ const VIDEO_RECORD = `
   JOIN doctor ON doctor.id = video.doctorId
   LEFT JOIN department ON department.id = doctor.departmentId
   WHERE video.id = ? AND video.enabled = 1 AND doctor.enabled = 1`;
+
+export const VIDEO_NOT_FOUND = "该视频不存在";
+
+/** Whether `id` is a video the lists may show (enabled, by an enabled doctor). */
+export function isListedVideo(request: FastifyRequest, id: number): boolean {
+  return (
+    request.server.ctx.db.prepare<[number], VideoRecordRow>(VIDEO_RECORD).get(id) !== undefined
+  );
+}
+
+export const sharePagePath = (id: number): string => `/pages/video/${id}.html`;
+
+const SHARE_PAGE_FILE = /^([1-9][0-9]{0,14})\.html$/;
+
+/** The page a shared address opens: the title, the author and the clip. */
+function renderSharePage(row: VideoRecordRow): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(row.name)}</title>
+<style>
+body { margin: 0; padding: 16px 20px; font: 15px/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; }
+h1 { font-size: 20px; margin: 0 0 8px; }
+video { width: 100%; max-height: 80vh; background: #000; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(row.name)}</h1>
+<p>${escapeHtml(row.realname)} · ${escapeHtml(row.hospitalName)}</p>
+<video controls playsinline src="${escapeHtml(row.path)}" poster="${escapeHtml(row.image)}"></video>
+</body>
+</html>
+`;
+}
