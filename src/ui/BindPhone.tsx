@@ -7,7 +7,7 @@ import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { completeSignIn } from "./signIn/completeSignIn";
 import { codeButtonMayAsk, phoneAndCodeFilled } from "./signIn/formChecks";
 import { isPhone } from "./signIn/isPhone";
-import { SignInForm } from "./signIn/SignInForm";
+import { phoneCodeProps, SignInForm } from "./signIn/SignInForm";
 import { SmsCountdown } from "./signIn/SmsCountdown";
 
 /** Binds a WeChat or Apple account the server does not know to a doctor's mobile number. */
@@ -104,13 +104,7 @@ export class BindPhoneState extends BaseWidgetState<BindPhone> {
     return (
       <SignInForm
         heading="绑定手机号"
-        phone={this.phone}
-        code={this.code}
-        codeLabel={this.countdown.label}
-        counting={this.countdown.counting}
-        onPhone={(text) => this.setState(() => (this.phone = text))}
-        onCode={(text) => this.setState(() => (this.code = text))}
-        onCodeButton={() => this.onCodeButton()}
+        {...phoneCodeProps(this)}
         submitLabel="绑定手机号"
         onSubmit={() => this.onBind()}
         top={

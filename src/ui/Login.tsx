@@ -15,7 +15,7 @@ import { showAgreementDialog } from "./login/AgreementDialog";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
 import { completeSignIn } from "./signIn/completeSignIn";
 import { codeButtonMayAsk, phoneAndCodeFilled } from "./signIn/formChecks";
-import { SignInForm } from "./signIn/SignInForm";
+import { phoneCodeProps, SignInForm } from "./signIn/SignInForm";
 import { SmsCountdown } from "./signIn/SmsCountdown";
 import { type AuthSubscription, WeChatManagerUtil } from "./share/WeChatManagerUtil";
 import { Test } from "./Test";
@@ -243,13 +243,7 @@ export class LoginState extends BaseWidgetState<Login> {
     return (
       <SignInForm
         heading="快速登录"
-        phone={this.phone}
-        code={this.code}
-        codeLabel={this.countdown.label}
-        counting={this.countdown.counting}
-        onPhone={(text) => this.setState(() => (this.phone = text))}
-        onCode={(text) => this.setState(() => (this.code = text))}
-        onCodeButton={() => this.onCodeButton()}
+        {...phoneCodeProps(this)}
         submitLabel="登录"
         onSubmit={() => this.onSignIn()}
         extra={

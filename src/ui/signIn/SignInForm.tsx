@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
+import type { SmsCountdown } from "./SmsCountdown";
 import "./SignInForm.css";
 
 export interface SignInFormProps {
@@ -19,6 +20,28 @@ export interface SignInFormProps {
   top?: ReactNode;
   /** Drawn under the card (the external sign-in section). */
   bottom?: ReactNode;
+}
+
+/** What a screen with the phone-and-code form keeps. */
+export interface PhoneCodeState {
+  phone: string;
+  code: string;
+  readonly countdown: SmsCountdown;
+  setState(fn?: () => void): void;
+  onCodeButton(): void;
+}
+
+/** The form's fields and code button, bound to the screen that holds them. */
+export function phoneCodeProps(state: PhoneCodeState) {
+  return {
+    phone: state.phone,
+    code: state.code,
+    codeLabel: state.countdown.label,
+    counting: state.countdown.counting,
+    onPhone: (text: string) => state.setState(() => (state.phone = text)),
+    onCode: (text: string) => state.setState(() => (state.code = text)),
+    onCodeButton: () => state.onCodeButton(),
+  };
 }
 
 /** Drops the keyboard when the doctor taps anywhere outside the fields. */
