@@ -1,3 +1,7 @@
+import { COMMENTS_DRAWINGS } from "./drawings/comments";
+import { SHARE_DRAWINGS } from "./drawings/share";
+import { VIDEO_DRAWINGS } from "./drawings/video";
+
 /**
  * The app's own drawings, one entry per asset file (path below public/assets/images).
  * Icons under ios/ are drawn at three times their display size ("@3x").
@@ -15,7 +19,7 @@ const GREY = "#C7CCD6";
 const BLUE = "#2196F3";
 const ACCENT = "#0E76FB";
 
-export const DRAWINGS: Drawing[] = [
+const BASE_DRAWINGS: Drawing[] = [
   {
     // The app's icon: a play mark inside a medical cross on the brand blue.
     file: "app_icon.png",
@@ -189,4 +193,11 @@ export const DRAWINGS: Drawing[] = [
     viewBox: "0 0 40 40",
     svg: `<circle cx="20" cy="20" r="19" fill="#EEF4FF"/><circle cx="12" cy="20" r="2.6" fill="${ACCENT}"/><circle cx="20" cy="20" r="2.6" fill="${ACCENT}"/><circle cx="28" cy="20" r="2.6" fill="${ACCENT}"/>`,
   },
+];
+
+export const DRAWINGS: Drawing[] = [
+  ...BASE_DRAWINGS,
+  ...VIDEO_DRAWINGS,
+  ...COMMENTS_DRAWINGS,
+  ...SHARE_DRAWINGS,
 ];

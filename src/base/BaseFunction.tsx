@@ -5,6 +5,7 @@ import type { BuildContext } from "./BuildContext";
 import { ProcessExit } from "./ProcessExit";
 import { ScreenMetrics } from "./ScreenMetrics";
 import { pageNameOf } from "./pageName";
+import { RedrawSignal } from "./RedrawSignal";
 import { useInert } from "./useInert";
 import "./frame.css";
 
@@ -37,9 +38,7 @@ export abstract class BaseFunction<W extends object = object> {
   protected isLoadingShow = false;
   protected isBackIconShow = true;
 
-  private _version = 0;
-  private _notifyQueued = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _redraw = new RedrawSignal();
   private readonly _disposers: Array<() => void> = [];
   /** @internal */
   protected _disposed = false;
@@ -303,25 +302,14 @@ export abstract class BaseFunction<W extends object = object> {
   }
 
   protected markNeedsBuild(): void {
-    if (this._disposed) return;
-    this._version++;
-    if (this._notifyQueued) return;
-    this._notifyQueued = true;
-    queueMicrotask(() => {
-      this._notifyQueued = false;
-      if (this._disposed) return;
-      for (const l of [...this._listeners]) l();
-    });
+    if (!this._disposed) this._redraw.request();
   }
 
   /** @internal React binding. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this._redraw.subscribe(listener);
 
   /** @internal React binding. */
-  getVersion = (): number => this._version;
+  getVersion = (): number => this._redraw.getVersion();
 
   /** @internal Called as each build of the page's view starts. */
   _willBuild(): void {}
@@ -343,7 +331,7 @@ export abstract class BaseFunction<W extends object = object> {
         console.error(e);
       }
     }
-    this._listeners.clear();
+    this._redraw.close();
     cancelHttp(name);
   }
 }
