@@ -7,7 +7,7 @@ import { RedrawSignal } from "./RedrawSignal";
  * disposers, so late replies and timers touch nothing.
  */
 export abstract class ViewState {
-  private readonly redraw = new RedrawSignal();
+  private readonly redrawSignal = new RedrawSignal();
   private readonly disposers: Array<() => void> = [];
   private disposed = false;
 
@@ -15,7 +15,7 @@ export abstract class ViewState {
   setState(fn?: () => void): void {
     if (this.disposed) return;
     fn?.();
-    this.redraw.request();
+    this.redrawSignal.request();
   }
 
   get mounted(): boolean {
@@ -38,14 +38,14 @@ export abstract class ViewState {
         console.error(e);
       }
     }
-    this.redraw.close();
+    this.redrawSignal.close();
   }
 
   /** @internal React binding. */
-  subscribe = (listener: () => void): (() => void) => this.redraw.subscribe(listener);
+  subscribe = (listener: () => void): (() => void) => this.redrawSignal.subscribe(listener);
 
   /** @internal React binding. */
-  getVersion = (): number => this.redraw.getVersion();
+  getVersion = (): number => this.redrawSignal.getVersion();
 }
 
 /** Redraws the calling component whenever `state` asks. */

@@ -1,4 +1,4 @@
-/** The current page of a tab scaffold, owned by the screen that creates the scaffold. */
+/** The current page of a paged view (a tab scaffold, a pager), owned by the screen that makes the view. */
 export class PageController {
   private page: number;
   private readonly listeners = new Set<(page: number) => void>();

@@ -16,6 +16,7 @@ import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
 import { Login } from "../Login";
 import { Pending } from "../Pending";
 import { Test } from "../Test";
+import { VideoPageView } from "../video/VideoPageView";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { oneVideoItem } from "./oneVideoItem";
 import { liveIdFromLink, videoIdFromLink } from "./slideLink";
@@ -161,10 +162,22 @@ export class VideoState extends BaseInnerWidgetState<Video> {
     void this.load(list).catch(() => {});
   }
 
+  /**
+   * Opens the pager on the selected grid's own list, which it goes on extending: the hot
+   * and followed lists by their source; the recommended list has no source of further pages.
+   */
   openCard(index: number): void {
-    // The pager continues the tab's own list; see the pager for its list types.
-    void BaseCommon.openPage(this.contextBase, new Pending("VideoPageView"));
-    void index;
+    const title = this.selected;
+    const list = this.listOf(title);
+    void BaseCommon.openPage(
+      this.contextBase,
+      new VideoPageView({
+        videoList: list.rows,
+        index,
+        page: list.page,
+        listType: title === "推荐" ? undefined : title,
+      }),
+    ).then(() => this.setState());
   }
 
   onSlide(slide: ListRow): void {
@@ -181,7 +194,11 @@ export class VideoState extends BaseInnerWidgetState<Video> {
           (reply) => {
             const item = oneVideoItem(reply.data);
             if (!item) showToast("该视频不存在");
-            else void BaseCommon.openPage(this.contextBase, new Pending("VideoPageView"));
+            else
+              void BaseCommon.openPage(
+                this.contextBase,
+                new VideoPageView({ videoList: [item], index: 0 }),
+              );
           },
           () => showToast("该视频不存在"),
         );

@@ -1,6 +1,13 @@
 import type { ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
-import type { ListRow } from "../../utils/PagedList";
+import { PageController } from "../../base/common/PageController";
+import { showToast } from "../../base/toast";
+import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
+import { RequestUtil } from "../../network/RequestUtil";
+import { PagedList, type ListRow } from "../../utils/PagedList";
+import { type PlaybackPager, playbackCoordinator } from "./PlaybackCoordinator";
+import { VerticalPager } from "./VerticalPager";
+import { VideoContent } from "./VideoContent";
 
 export type VideoListType = "热门" | "关注" | "搜索" | "医生";
 
@@ -13,7 +20,14 @@ export interface VideoPageViewFields {
   detail?: Record<string, unknown>;
 }
 
-/** The full-screen vertical pager through which every short video is watched. */
+/** Rows asked for by each further page of the pager. */
+export const PAGER_PAGE_SIZE = 10;
+
+/**
+ * The full-screen vertical pager through which every short video is watched. Openers hand
+ * it their list (which it extends in place) and a position; with a list type it goes on
+ * loading the same source as the viewer nears the end.
+ */
 export class VideoPageView extends BaseWidget {
   static override readonly pageName = "VideoPageView";
   readonly videoList?: ListRow[];
@@ -33,11 +47,168 @@ export class VideoPageView extends BaseWidget {
   }
 }
 
-export class VideoPageViewState extends BaseWidgetState<VideoPageView> {
-  onCreate(): void {}
-  onResume(): void {}
-  onPause(): void {}
+const num = (v: unknown): number | null => (typeof v === "number" ? v : null);
+const str = (v: unknown): string | null => (typeof v === "string" ? v : null);
+
+export class VideoPageViewState extends BaseWidgetState<VideoPageView> implements PlaybackPager {
+  /**
+   * The opener's list, continued after the rows it holds in pages of ten, whatever page
+   * size the opener used; rows already held are not appended again.
+   */
+  videos = new PagedList(PAGER_PAGE_SIZE, () => Promise.resolve([]));
+  listType: string | null = null;
+  pageController = new PageController(0, true);
+  private _shown = false;
+  private _background = false;
+  private readonly coverListeners = new Set<() => void>();
+
+  get list(): ListRow[] {
+    return this.videos.rows;
+  }
+
+  get page(): number {
+    return this.videos.page;
+  }
+
+  get hasMore(): boolean {
+    return this.videos.more;
+  }
+
+  get currentIndex(): number {
+    return this.pageController.currentPage;
+  }
+
+  get shown(): boolean {
+    return this._shown && !this._background && this.mounted;
+  }
+
+  onCreate(): void {
+    this.setTopBarVisible(true);
+    this.setTopBarBackColor("#000000");
+    this.setTopBarStyle(true);
+    this.setAppBarVisible(false);
+    const w = this.widget;
+    this.listType = w.listType ?? null;
+    this.videos = new PagedList(PAGER_PAGE_SIZE, (page, size) => this.fetch(page, size));
+    this.videos.rows = w.videoList ?? [];
+    this.videos.page = Math.floor(this.videos.rows.length / PAGER_PAGE_SIZE);
+    this.videos.more = true;
+    const count = this.videos.rows.length;
+    const index = Math.max(0, Math.min(Math.trunc(w.index ?? 0), Math.max(0, count - 1)));
+    this.pageController = new PageController(index, true);
+  }
+
+  onResume(): void {
+    this._shown = true;
+    playbackCoordinator.sync();
+  }
+
+  onPause(): void {
+    this._shown = false;
+    if (!this._background) for (const l of [...this.coverListeners]) l();
+    playbackCoordinator.sync();
+  }
+
+  /** Tells `listener` each time another screen covers the pager; returns the cancel. */
+  whenCovered(listener: () => void): () => void {
+    this.coverListeners.add(listener);
+    return () => this.coverListeners.delete(listener);
+  }
+
+  override onBackground(): void {
+    this._background = true;
+  }
+
+  override onForeground(): void {
+    this._background = false;
+  }
+
+  /** A settled change of page. */
+  onPageChanged(i: number): void {
+    const n = this.list.length;
+    if (i === n - 1) showToast("这是最后一个视频了~");
+    if (i >= n - 2) this.moreVideo();
+    playbackCoordinator.settle(this);
+  }
+
+  moreVideo(): void {
+    switch (this.listType) {
+      case "热门":
+        return this.MoreHot();
+      case "关注":
+        return this.MoreFollow();
+      case "搜索":
+        return this.moreVideoFindByDepartmentAndVideoAndLabel();
+      case "医生":
+        return this.moreVideoFindByDoctor();
+    }
+  }
+
+  MoreHot(): void {
+    this.loadMore();
+  }
+
+  MoreFollow(): void {
+    this.loadMore();
+  }
+
+  moreVideoFindByDepartmentAndVideoAndLabel(): void {
+    this.loadMore();
+  }
+
+  moreVideoFindByDoctor(): void {
+    this.loadMore();
+  }
+
+  private loadMore(): void {
+    void this.videos.loadMore().then(
+      () => this.setState(),
+      () => this.setState(),
+    );
+  }
+
+  private async fetch(page: number, size: number): Promise<unknown[] | null | undefined> {
+    const intercept = new ShowLoadingIntercept(this);
+    const detail = this.widget.detail ?? {};
+    switch (this.listType) {
+      case "热门":
+        return (await RequestUtil.videoFindHotVideo(intercept, { page, size })).data;
+      case "关注":
+        return (await RequestUtil.videoFindByFollower(intercept, { page, size })).data;
+      case "搜索":
+        return (
+          await RequestUtil.videoFindByDepartmentAndVideoAndLabel(
+            intercept,
+            num(detail.departmentId),
+            str(detail.searchText),
+            { page, size, desc: str(detail.desc) ?? undefined },
+          )
+        ).data;
+      case "医生":
+        return (
+          await RequestUtil.videoFindByDoctor(intercept, num(detail.doctorId), { size, page })
+        ).data;
+      default:
+        return [];
+    }
+  }
+
   buildWidget(): ReactNode {
-    return null;
+    const list = this.list;
+    return (
+      <VerticalPager
+        count={list.length}
+        controller={this.pageController}
+        onPageChanged={(i) => this.onPageChanged(i)}
+        renderPage={(i) => (
+          <VideoContent
+            videoData={list}
+            index={i}
+            fromDoctor={this.widget.fromDoctor}
+            baseFuntion={this}
+          />
+        )}
+      />
+    );
   }
 }

@@ -1,0 +1,238 @@
+import { useDrag } from "@use-gesture/react";
+import { useEffect, useRef, useState } from "react";
+import { ActivitySpinner } from "../../base/ModalSurface";
+import { ScreenMetrics } from "../../base/ScreenMetrics";
+import { useDisposeOnUnmount, useViewState } from "../../base/ViewState";
+import { moreThen } from "../../utils/countText";
+import { LocalImageSelector } from "../../utils/LocalImageSelector";
+import type { ListRow } from "../../utils/PagedList";
+import { PendingNotice } from "../Pending";
+import { NetworkImage } from "../widgets/NetworkImage";
+import { dragJustEnded } from "./VerticalPager";
+import { _VideoContentState, type VideoContentProps } from "./VideoContentState";
+import "./VideoContent.css";
+
+/** How long a first tap waits for a second before it counts as a single tap. */
+const DOUBLE_TAP_MS = 250;
+const RED = "#FF3B4F";
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+const mapOf = (v: unknown): ListRow => (typeof v === "object" && v !== null ? (v as ListRow) : {});
+
+/** One page of the pager: the video, its overlay, and the swipe to the author's page. */
+export function VideoContent(props: VideoContentProps) {
+  const [state] = useState(() => new _VideoContentState(props));
+  useViewState(state);
+  useDisposeOnUnmount(state);
+  useEffect(() => state.start(), [state]);
+  return <VideoContentView state={state} />;
+}
+
+function VideoContentView({ state }: { state: _VideoContentState }) {
+  const swipe = useDrag(
+    ({ last, movement: [mx], velocity: [vx], tap }) => {
+      if (tap || !last || state.fromDoctor) return;
+      const far = Math.abs(mx) > ScreenMetrics.width() * 0.2 || vx > 0.35;
+      if (!far) return;
+      state.onSwipe(mx < 0 ? 1 : 0);
+    },
+    { axis: "x", filterTaps: true, pointer: { touch: true } },
+  );
+  return (
+    <div className="video-content" {...swipe()}>
+      <div
+        className="video-content-track"
+        style={{ transform: `translate3d(${-state.swipePage * 100}%, 0, 0)` }}
+      >
+        <div className="video-content-page">
+          <VideoLayers state={state} />
+        </div>
+        <div className="video-content-page video-content-author">
+          {state.swipePage === 1 || state.authorShown ? <AuthorPage state={state} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The author's page beside the video, made on the first swipe to it. */
+function AuthorPage({ state }: { state: _VideoContentState }) {
+  useEffect(() => {
+    state.authorShown = true;
+  }, [state]);
+  return <PendingNotice screen="Doctor" />;
+}
+
+function VideoLayers({ state }: { state: _VideoContentState }) {
+  const item = state.videoItem;
+  const doctor = mapOf(item.doctor);
+  const department = mapOf(doctor.department);
+  const hospital = text(doctor.hospitalName);
+  return (
+    <div className="video-layers">
+      <VideoSurface state={state} />
+      {!state.playing && (
+        <button
+          type="button"
+          className="video-play-icon"
+          aria-label="播放"
+          onClick={() => state.toggle()}
+        >
+          {LocalImageSelector.getImage("icon_bofangtiaohzhuan", 64)}
+        </button>
+      )}
+      <div className="video-right-column">
+        <div className="video-avatar-box">
+          {state.authorLiveStatus === "直播中" && <span className="video-live-badge">直播中</span>}
+          <button
+            type="button"
+            className="video-avatar"
+            aria-label="作者"
+            onClick={() => state.onAvatarTap()}
+          >
+            {state.doctor?.avatar ? (
+              <NetworkImage src={state.doctor.avatar} fit="cover" className="video-avatar-image" />
+            ) : (
+              LocalImageSelector.getImage("组 2768", 48)
+            )}
+          </button>
+          {!state.followed && (
+            <button
+              type="button"
+              className="video-follow-badge"
+              aria-label="关注"
+              onClick={() => state.onFollowTap()}
+            >
+              {LocalImageSelector.getImage("icon_guanzhu", 20)}
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          className="video-action"
+          aria-label="点赞"
+          aria-pressed={state.liked}
+          onClick={() => state.onLikeTap()}
+        >
+          {LocalImageSelector.getImage(
+            "icon_liked_default",
+            36,
+            36,
+            null,
+            null,
+            undefined,
+            state.liked ? RED : "#FFFFFF",
+          )}
+          <span className="video-action-count">{moreThen(state.praiseCount)}</span>
+        </button>
+        <button
+          type="button"
+          className="video-action"
+          aria-label="评论"
+          onClick={() => state.onCommentTap()}
+        >
+          {LocalImageSelector.getImage("icon_pinglun", 36)}
+          <span className="video-action-count">{moreThen(state.commentCount)}</span>
+        </button>
+        <button
+          type="button"
+          className="video-action"
+          aria-label="分享"
+          onClick={() => state.onShareTap()}
+        >
+          {LocalImageSelector.getImage("icon_share", 36)}
+          <span className="video-action-count">{moreThen(state.shareCount)}</span>
+        </button>
+      </div>
+      <div className="video-texts">
+        {hospital !== "" && (
+          <div className="video-hospital-row">
+            <span className="video-hospital-chip">
+              {LocalImageSelector.getImage("icon_address", 12)}
+              <span>{hospital}</span>
+            </span>
+            {doctor.hospitalLevel === "1" && LocalImageSelector.getImage("tab_sanjia", 36)}
+          </div>
+        )}
+        <div className="video-doctor-row">
+          <span className="video-doctor-name">{text(doctor.realname)}</span>
+          <span className="video-doctor-title">
+            {text(department.name)}/{text(state.doctor?.title)}
+          </span>
+        </div>
+        <div className="video-name">{text(item.name)}</div>
+      </div>
+      <input
+        type="range"
+        className="video-seek"
+        aria-label="播放进度"
+        min={0}
+        max={100}
+        step="any"
+        value={state.progress * 100}
+        style={{ "--seek": `${state.progress * 100}%` } as React.CSSProperties}
+        onChange={(e) => state.seekToFraction(Number(e.target.value) / 100)}
+        onPointerDown={(e) => e.stopPropagation()}
+      />
+      <button
+        type="button"
+        className="video-back"
+        aria-label="返回"
+        onClick={() => state.closePager()}
+      >
+        {LocalImageSelector.getImage("icon_back_white", 24)}
+      </button>
+      {state.downloadBox()}
+    </div>
+  );
+}
+
+/** The video itself, or a spinner until the player knows it; taps toggle and like. */
+function VideoSurface({ state }: { state: _VideoContentState }) {
+  const box = useRef<HTMLDivElement>(null);
+  const pendingTap = useRef<number | null>(null);
+  const player = state.player;
+  useEffect(() => {
+    const el = player?.element;
+    if (!el || !box.current) return;
+    box.current.appendChild(el);
+    return () => el.remove();
+  }, [player]);
+  useEffect(
+    () => () => {
+      if (pendingTap.current !== null) window.clearTimeout(pendingTap.current);
+    },
+    [],
+  );
+  const onClick = () => {
+    if (dragJustEnded()) return;
+    if (pendingTap.current !== null) {
+      window.clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      state.onDoubleTap();
+      return;
+    }
+    pendingTap.current = window.setTimeout(() => {
+      pendingTap.current = null;
+      state.onVideoTap();
+    }, DOUBLE_TAP_MS);
+  };
+  const value = player?.value;
+  const height = value?.initialized
+    ? Math.round(ScreenMetrics.width() / value.aspectRatio)
+    : undefined;
+  return (
+    <div className="video-surface" onClick={onClick} data-ready={state.ready}>
+      <div
+        className="video-frame"
+        ref={box}
+        style={{ height, visibility: state.ready ? "visible" : "hidden" }}
+      />
+      {!state.ready && (
+        <div className="video-spinner">
+          <ActivitySpinner size={28} color="#ffffff" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,437 @@
+import type { ReactNode } from "react";
+import { BaseCommon } from "../../base/common/BaseCommon";
+import { Commons } from "../../base/common/Commons";
+import type { BuildContext } from "../../base/BuildContext";
+import { showToast } from "../../base/toast";
+import { ViewState } from "../../base/ViewState";
+import type { BaseIntercept } from "../../network/intercept/BaseIntercept";
+import { NoActionIntercept } from "../../network/intercept/NoActionIntercept";
+import type { DoctorGetData } from "../../network/model";
+import { RequestUtil } from "../../network/RequestUtil";
+import type { PraiseTarget } from "../../network/requests/types";
+import { type Subscription, TestEventBus, VideoRefreshEvent } from "../../utils/bus/TestEventBus";
+import { KeepScreenOn } from "../../utils/KeepScreenOn";
+import { LocalStorage } from "../../utils/LocalStorage";
+import type { ListRow } from "../../utils/PagedList";
+import { Login } from "../Login";
+import { Pending } from "../Pending";
+import { type PlaybackPage, playbackCoordinator } from "./PlaybackCoordinator";
+import { NetworkVideoPlayer } from "./player/NetworkVideoPlayer";
+import type { VideoPageHost } from "./VideoPageHost";
+import type { VideoPageViewState } from "./VideoPageView";
+
+const num = (v: unknown): number | null => (typeof v === "number" ? v : null);
+const str = (v: unknown): string | null => (typeof v === "string" ? v : null);
+const mapOf = (v: unknown): ListRow => (typeof v === "object" && v !== null ? (v as ListRow) : {});
+
+export interface VideoContentProps {
+  videoData: ListRow[];
+  index: number;
+  fromDoctor?: boolean;
+  baseFuntion: VideoPageViewState;
+}
+
+/**
+ * One page of the pager: plays one video and holds what the overlay, the comment sheet and
+ * the share sheet show of it. Which video plays is the playback coordinator's decision; the
+ * page says what it means (`playing`) and whether its player is ready.
+ */
+export class _VideoContentState extends ViewState implements PlaybackPage, VideoPageHost {
+  readonly videoData: ListRow[];
+  readonly index: number;
+  readonly fromDoctor: boolean;
+  readonly baseFuntion: VideoPageViewState;
+
+  videoItem: ListRow = {};
+  videoId: number | null = null;
+  doctorId: number | null = null;
+  videoListCopy: ListRow[] = [];
+  player: NetworkVideoPlayer | null = null;
+  refreshSubscription: Subscription | null = null;
+  playing: boolean;
+  signedIn = false;
+  liked = false;
+  followed = false;
+  praiseCount = 0;
+  commentCount = 0;
+  shareCount = 0;
+  progress = 0;
+  videoName: string | null = null;
+  shareUrl: string | null = null;
+  doctor: DoctorGetData | null = null;
+  authorLiveStatus: string | null = null;
+  praiseBody: PraiseTarget | null = null;
+
+  /** The player knows its video (its duration and picture size). */
+  ready = false;
+  /** 0: the video; 1: the author's page. */
+  swipePage: 0 | 1 = 0;
+  /** The author's page has been made (on the first swipe to it) and is kept. */
+  authorShown = false;
+  /** A like or follow call is on its way; taps on that control wait for it. */
+  private likeBusy = false;
+  private followBusy = false;
+  private started = false;
+
+  constructor(props: VideoContentProps) {
+    super();
+    this.videoData = props.videoData;
+    this.index = props.index;
+    this.fromDoctor = props.fromDoctor === true;
+    this.baseFuntion = props.baseFuntion;
+    this.playing = !Commons.ISPLAY;
+  }
+
+  // --- what the coordinator and the sheets see ----------------------------------------
+
+  get pager(): VideoPageViewState {
+    return this.baseFuntion;
+  }
+
+  get onVideo(): boolean {
+    return this.swipePage === 0;
+  }
+
+  get context(): BuildContext {
+    return this.baseFuntion.contextBase;
+  }
+
+  intercept(): BaseIntercept {
+    return new NoActionIntercept(this.baseFuntion);
+  }
+
+  redraw(): void {
+    this.setState();
+  }
+
+  isOwnVideo(): boolean {
+    const me = Number(LocalStorage.get("user_id"));
+    return this.doctorId !== null && Number.isFinite(me) && me === this.doctorId;
+  }
+
+  applyPlayback(play: boolean): void {
+    const player = this.player;
+    if (!player) return;
+    if (!play) {
+      player.pause();
+      return;
+    }
+    if (player.value.isPlaying) return;
+    void player.play().then((started) => {
+      // The browser refused to start (its autoplay policy): show the paused state.
+      if (!started && this.mounted && this.playing) this.setPaused();
+    });
+  }
+
+  // --- life of the page ---------------------------------------------------------------
+
+  /** The first insertion of the page. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    KeepScreenOn.on();
+    this.refreshSubscription = TestEventBus.getInstance().on(VideoRefreshEvent, (event) =>
+      this.onRefreshEvent(event),
+    );
+    this.addDisposer(() => this.refreshSubscription?.cancel());
+    this.addDisposer(this.baseFuntion.whenCovered(() => this.leftForScreen()));
+
+    this.videoItem = mapOf(this.videoData[this.index]);
+    this.videoId = num(this.videoItem.id);
+    this.doctorId = num(mapOf(this.videoItem.doctor).id);
+    this.videoListCopy = [...this.videoData];
+
+    if (LocalStorage.get("token") !== null) {
+      this.signedIn = true;
+      this.videoPraised();
+      this.isFollower();
+    }
+    this.onStartRequests();
+    this.doctorGet();
+    this.videoGetVideoUrl();
+    this.videoFindById();
+    this.videoUpdateActualPlayQuantity();
+    this.task();
+    if (this.signedIn) this.footprintSave();
+
+    playbackCoordinator.register(this);
+    this.addDisposer(() => this.release());
+    const path = str(this.videoItem.path);
+    if (path !== null) {
+      const player = new NetworkVideoPlayer(path);
+      this.player = player;
+      player.addListener(this.onPlayerChange);
+      void player.initialize().then(() => {
+        player.setLooping(true);
+        if (!this.mounted) return;
+        this.setState(() => (this.ready = true));
+        playbackCoordinator.sync();
+      });
+    }
+  }
+
+  /** Requests the parts beside the player make when the page starts (the comment sheet). */
+  protected onStartRequests(): void {}
+
+  /** Release: hands the playback over when this page was the one playing. */
+  private release(): void {
+    const wasPlaying = playbackCoordinator.shouldPlay(this);
+    playbackCoordinator.unregister(this);
+    if (wasPlaying) {
+      Commons.ISPLAY = false;
+      TestEventBus.getInstance().fire(new VideoRefreshEvent(Commons.ISPLAY));
+    }
+    this.player?.removeListener(this.onPlayerChange);
+    this.player?.dispose();
+  }
+
+  /** The page that was playing has gone: the page the viewer now sees takes over. */
+  private onRefreshEvent(event: VideoRefreshEvent): void {
+    if (!this.mounted || !playbackCoordinator.isActive(this)) return;
+    this.setState(() => (this.playing = !event.data));
+    playbackCoordinator.sync();
+  }
+
+  /** The viewer has turned to this page: it plays. */
+  becameCurrent(): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.playing = true));
+    playbackCoordinator.sync();
+  }
+
+  /** Another screen covers the pager: the video stays paused when the viewer returns. */
+  private leftForScreen(): void {
+    if (this.playing) this.setPaused();
+  }
+
+  private readonly onPlayerChange = (): void => {
+    const value = this.player?.value;
+    if (!value?.initialized) return;
+    const whole = Math.floor(value.duration / 1000);
+    const next = whole > 0 ? Math.min(1, Math.floor(value.position / 1000) / whole) : 0;
+    if (next !== this.progress) this.setState(() => (this.progress = next));
+  };
+
+  private setPaused(): void {
+    this.setState(() => (this.playing = false));
+    playbackCoordinator.sync();
+  }
+
+  // --- playing and seeking ------------------------------------------------------------
+
+  /** Single tap on the video or tap on the centre icon. */
+  toggle(): void {
+    this.setState(() => (this.playing = !this.playing));
+    playbackCoordinator.sync();
+  }
+
+  /** Single tap on the video: play or pause; a reply waiting for its text is dropped. */
+  onVideoTap(): void {
+    this.toggle();
+  }
+
+  onCommentTap(): void {}
+
+  onShareTap(): void {
+    this.pauseForShare();
+  }
+
+  /** The download box over the video, while a download reports its progress. */
+  downloadBox(): ReactNode {
+    return null;
+  }
+
+  /** Before leaving the video for another screen: it stays paused on return. */
+  pauseStep(): void {
+    this.setPaused();
+  }
+
+  /** The share button's lighter pause. */
+  pauseForShare(): void {
+    this.setPaused();
+  }
+
+  seekToFraction(fraction: number): void {
+    const player = this.player;
+    if (!player?.value.initialized) return;
+    this.setState(() => (this.progress = Math.max(0, Math.min(1, fraction))));
+    player.seekTo(player.value.duration * this.progress);
+  }
+
+  /** The horizontal swipe settled on `page`. */
+  onSwipe(page: 0 | 1): void {
+    if (this.fromDoctor && page === 1) return;
+    if (page === this.swipePage) return;
+    this.setState(() => (this.swipePage = page));
+    playbackCoordinator.sync();
+    this.isFollower();
+  }
+
+  // --- gates --------------------------------------------------------------------------
+
+  openLogin(pause: boolean): void {
+    if (pause) this.pauseStep();
+    void BaseCommon.openPage(this.context, new Login());
+  }
+
+  // --- the right column ---------------------------------------------------------------
+
+  onLikeTap(): void {
+    if (!this.signedIn) return this.openLogin(true);
+    if (this.liked) this.unlike();
+    else this.like();
+  }
+
+  onDoubleTap(): void {
+    if (!this.signedIn) return this.openLogin(true);
+    if (!this.liked) this.like();
+  }
+
+  private like(): void {
+    if (this.likeBusy) return;
+    this.likeBusy = true;
+    this.praiseBody = { type: "video", video: { id: this.videoId } };
+    this.setState(() => {
+      this.praiseCount += 1;
+      this.liked = true;
+    });
+    RequestUtil.praiseSave(this.intercept(), this.praiseBody).then(
+      () => (this.likeBusy = false),
+      () => {
+        this.likeBusy = false;
+        this.setState(() => {
+          this.praiseCount = Math.max(0, this.praiseCount - 1);
+          this.liked = false;
+        });
+      },
+    );
+  }
+
+  private unlike(): void {
+    if (this.likeBusy) return;
+    this.likeBusy = true;
+    this.setState(() => {
+      this.praiseCount = Math.max(0, this.praiseCount - 1);
+      this.liked = false;
+    });
+    RequestUtil.praiseDeleteByVideoWithAccountId(this.intercept(), this.videoId).then(
+      () => (this.likeBusy = false),
+      () => {
+        this.likeBusy = false;
+        this.setState(() => {
+          this.praiseCount += 1;
+          this.liked = true;
+        });
+      },
+    );
+  }
+
+  onFollowTap(): void {
+    if (!this.signedIn) return this.openLogin(true);
+    if (this.isOwnVideo()) {
+      showToast("不能关注自己");
+      return;
+    }
+    if (this.followBusy || this.followed) return;
+    this.followBusy = true;
+    this.setState(() => (this.followed = true));
+    RequestUtil.followerSave(this.intercept(), this.doctorId).then(
+      () => (this.followBusy = false),
+      () => {
+        this.followBusy = false;
+        this.setState(() => (this.followed = false));
+      },
+    );
+  }
+
+  onAvatarTap(): void {
+    if (this.authorLiveStatus === "直播中") {
+      this.pauseStep();
+      this.liveFindByDoctorId();
+    } else if (!this.fromDoctor) {
+      this.pauseStep();
+      void BaseCommon.openPage(this.context, new Pending("Doctor")).then(() => this.isFollower());
+    } else {
+      this.closePager();
+    }
+  }
+
+  /** The back icon, and the avatar of a pager opened from the author's page. */
+  closePager(): void {
+    if (this.context.mounted) this.context.route.close();
+  }
+
+  // --- server calls -------------------------------------------------------------------
+
+  videoPraised(): void {
+    RequestUtil.videoPraised(this.intercept(), this.videoId).then(
+      (reply) => this.setState(() => (this.liked = reply.data === true)),
+      () => {},
+    );
+  }
+
+  isFollower(): void {
+    // Only a signed-in doctor follows anybody; asking without a token would sign out.
+    if (!this.signedIn) return;
+    RequestUtil.isFollower(this.intercept(), this.doctorId).then(
+      (reply) => this.setState(() => (this.followed = reply.data === true)),
+      () => {},
+    );
+  }
+
+  doctorGet(): void {
+    RequestUtil.doctorGet(this.intercept(), this.doctorId).then(
+      (reply) =>
+        this.setState(() => {
+          this.doctor = reply.data ?? null;
+          this.authorLiveStatus = reply.data?.liveStatus ?? null;
+        }),
+      () => {},
+    );
+  }
+
+  videoGetVideoUrl(): void {
+    RequestUtil.videoGetVideoUrl(this.intercept(), this.videoId).then(
+      (reply) => this.setState(() => (this.shareUrl = str(reply.data))),
+      () => {},
+    );
+  }
+
+  videoFindById(): void {
+    RequestUtil.videoFindById(this.intercept(), this.videoId).then(
+      (reply) =>
+        this.setState(() => {
+          const data = reply.data;
+          this.videoName = data?.name ?? null;
+          this.praiseCount = data?.countPraiseQuantity ?? 0;
+          this.commentCount = data?.countCommentQuantity ?? 0;
+          this.shareCount = data?.countShareQuantity ?? 0;
+        }),
+      () => {},
+    );
+  }
+
+  videoUpdateActualPlayQuantity(): void {
+    RequestUtil.videoUpdateActualPlayQuantity(this.intercept(), this.videoId).catch(() => {});
+  }
+
+  task(): void {
+    RequestUtil.task(null).catch(() => {});
+  }
+
+  footprintSave(): void {
+    RequestUtil.footprintSave(null, this.videoId).catch(() => {});
+  }
+
+  liveFindByDoctorId(): void {
+    RequestUtil.liveFindByDoctorId(this.intercept(), this.doctorId).then(
+      (reply) => {
+        const pullUrl = str(reply.data?.pullUrl)?.split(";")[0];
+        // A live without a play address cannot be watched: nothing opens.
+        if (!this.mounted || !pullUrl) return;
+        void BaseCommon.openPage(this.context, new Pending("LiveWatch"));
+      },
+      () => {},
+    );
+  }
+}
