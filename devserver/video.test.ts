@@ -414,19 +414,23 @@ describe("one video by id", () => {
   });
 });
 
-describe("one live by id", () => {
-  it("answers the live with its play addresses and room, and a failure for an unknown one", async () => {
+describe("one live", () => {
+  it.each([
+    ["by id", "/api/live/findById", { id: 1 }, { id: 99 }],
+    ["on air by its doctor", "/api/live/findByDoctorId", { doctorId: 6 }, { doctorId: 1 }],
+  ])("%s: its play addresses and room, and a failure for none", async (_, url, known, unknown) => {
     const app = await buildServer({ testMode: true });
-    const post = (id: unknown) =>
-      app
-        .inject({ method: "POST", url: "/api/live/findById", payload: { id } })
-        .then((r) => r.json());
-    const live = await post(1);
+    const post = (payload: unknown) =>
+      app.inject({ method: "POST", url, payload: payload as object }).then((r) => r.json());
+    const live = await post(known);
     expect(live.code).toBe(200);
+    expect(live.data.id).toBe(1);
     expect(live.data.roomNumber).toBe("live-room-1");
-    expect(live.data.pullUrl.split(";")[0]).toMatch(/^http:\/\/.+\/media\/clips\/clip-5\.mp4$/);
+    const addresses = live.data.pullUrl.split(";");
+    expect(addresses).toHaveLength(2);
+    expect(addresses[0]).toMatch(/^http:\/\/.+\/media\/clips\/clip-5\.mp4$/);
     expect(live.data.doctor.follower).toBe(false);
-    expect((await post(99)).code).toBe(404);
+    expect((await post(unknown)).code).toBe(404);
     await app.close();
   });
 });

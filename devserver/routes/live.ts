@@ -1,7 +1,7 @@
 /**
  * Live streaming. For now: the IM user signature of the doctor, and one live's details.
  */
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { doctorForRequest, requireDoctor, signedInDoctor } from "../auth";
 import { fail, ok } from "../envelope";
 import { idField, objectBody } from "../input";
@@ -38,7 +38,11 @@ const LIVE = `
   FROM live
   JOIN doctor ON doctor.id = live.doctorId
   LEFT JOIN department ON department.id = doctor.departmentId
-  WHERE live.id = ? AND doctor.enabled = 1`;
+  WHERE doctor.enabled = 1`;
+const BY_ID = `${LIVE} AND live.id = ?`;
+/** The doctor's live on air now (the newest, should there be several). */
+const ON_AIR_BY_DOCTOR = `${LIVE} AND live.doctorId = ? AND live.status = '直播中'
+  ORDER BY live.openTime DESC, live.id DESC LIMIT 1`;
 
 export async function liveRoutes(app: FastifyInstance): Promise<void> {
   app.post("/api/live/getImSign", { preHandler: requireDoctor }, async (request) =>
@@ -49,36 +53,50 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
   app.post("/api/live/findById", async (request) => {
     const id = idField(objectBody(request.body), "id");
     const db = request.server.ctx.db;
-    const viewer = doctorForRequest(db, request);
-    const row = db.prepare<[number | null, number], LiveRow>(LIVE).get(viewer, id);
-    if (row === undefined) return fail(404, "该直播不存在");
-    const pullUrl = row.pullUrl
-      .split(";")
-      .filter((u) => u !== "")
-      .map((u) => publicUrl(request, u))
-      .join(";");
-    return ok({
-      doctor: {
-        follower: row.follower === 1,
-        hospitalLevel: row.hospitalLevel,
-        phone: row.phone,
-        id: row.doctorId,
-        avatar: publicUrl(request, row.avatar),
-        hospitalName: row.hospitalName,
-        department:
-          row.departmentId === null ? null : { name: row.departmentName, id: row.departmentId },
-        realname: row.realname,
-      },
-      roomNumber: row.roomNumber,
-      giftQuantity: row.giftQuantity,
-      virtualPeakViewerQuantity: row.virtualPeakViewerQuantity,
-      praiseQuantity: row.praiseQuantity,
-      id: row.id,
-      title: row.title,
-      pullUrl,
-      viewerQuantity: row.viewerQuantity,
-      status: row.status,
-      openTime: row.openTime,
-    });
+    const row = db
+      .prepare<[number | null, number], LiveRow>(BY_ID)
+      .get(doctorForRequest(db, request), id);
+    return row === undefined ? fail(404, "该直播不存在") : ok(liveReply(request, row));
   });
+
+  /** The live a doctor has on air, open to everyone. */
+  app.post("/api/live/findByDoctorId", async (request) => {
+    const doctorId = idField(objectBody(request.body), "doctorId");
+    const db = request.server.ctx.db;
+    const row = db
+      .prepare<[number | null, number], LiveRow>(ON_AIR_BY_DOCTOR)
+      .get(doctorForRequest(db, request), doctorId);
+    return row === undefined ? fail(404, "该医生当前没有直播") : ok(liveReply(request, row));
+  });
+}
+
+function liveReply(request: FastifyRequest, row: LiveRow) {
+  const pullUrl = row.pullUrl
+    .split(";")
+    .filter((u) => u !== "")
+    .map((u) => publicUrl(request, u))
+    .join(";");
+  return {
+    doctor: {
+      follower: row.follower === 1,
+      hospitalLevel: row.hospitalLevel,
+      phone: row.phone,
+      id: row.doctorId,
+      avatar: publicUrl(request, row.avatar),
+      hospitalName: row.hospitalName,
+      department:
+        row.departmentId === null ? null : { name: row.departmentName, id: row.departmentId },
+      realname: row.realname,
+    },
+    roomNumber: row.roomNumber,
+    giftQuantity: row.giftQuantity,
+    virtualPeakViewerQuantity: row.virtualPeakViewerQuantity,
+    praiseQuantity: row.praiseQuantity,
+    id: row.id,
+    title: row.title,
+    pullUrl,
+    viewerQuantity: row.viewerQuantity,
+    status: row.status,
+    openTime: row.openTime,
+  };
 }

@@ -43,15 +43,16 @@ export class PagedList<Row extends ListRow = ListRow> {
 
   /** Loads the current page (after a reset: page 1). */
   loadFirst(): Promise<void> {
-    return this.fetch(this.page, this.more);
+    return this.fetch(this.page, this.more, this.page);
   }
 
   /** The next page, while more is on and nothing is loading. */
   loadMore(): Promise<void> {
     if (!this.more || this.inFlight) return this.inFlight ?? Promise.resolve();
     const before = this.more;
+    const pageBefore = this.page;
     this.page += 1;
-    return this.fetch(this.page, before);
+    return this.fetch(this.page, before, pageBefore);
   }
 
   /** Appends rows that arrived by other means (a pager's own pages). */
@@ -66,7 +67,7 @@ export class PagedList<Row extends ListRow = ListRow> {
     }
   }
 
-  private fetch(page: number, moreBefore: boolean): Promise<void> {
+  private fetch(page: number, moreBefore: boolean, pageBefore: number): Promise<void> {
     const generation = this.generation;
     const run = this.loader(page, this.pageSize).then(
       (rows) => {
@@ -78,7 +79,7 @@ export class PagedList<Row extends ListRow = ListRow> {
       },
       (error: unknown) => {
         if (generation !== this.generation) return;
-        if (page > 1) this.page = page - 1;
+        this.page = pageBefore;
         this.more = moreBefore;
         this.failed = true;
         throw error;

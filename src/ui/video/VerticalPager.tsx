@@ -54,20 +54,24 @@ export function VerticalPager({
     setTarget(next);
   };
 
-  // The turn ends when the track has moved; a turn that cannot animate ends at once.
+  const targetRef = useRef(target);
+  targetRef.current = target;
+  const finish = useRef(() => {
+    const to = targetRef.current;
+    if (to === settledRef.current) return;
+    settledRef.current = to;
+    setSettled(to);
+    controller.jumpToPage(to);
+    changed.current(to);
+  }).current;
+
+  // The turn ends when the track has moved, or after the animation's time where the track
+  // does not animate (reduced motion, a hidden page).
   useEffect(() => {
     if (!turning) return;
-    const end = window.setTimeout(() => finish(), TURN_MS + 40);
+    const end = window.setTimeout(finish, TURN_MS + 40);
     return () => window.clearTimeout(end);
-  });
-
-  const finish = () => {
-    if (target === settledRef.current) return;
-    settledRef.current = target;
-    setSettled(target);
-    controller.jumpToPage(target);
-    changed.current(target);
-  };
+  }, [turning, target, finish]);
 
   const bind = useDrag(
     ({ active, movement: [, my], velocity: [, vy], direction: [, dy], last, tap }) => {
@@ -83,7 +87,7 @@ export function VerticalPager({
       if (far || flick) turnTo(settled + (my < 0 ? 1 : -1));
       else setOffset(0);
     },
-    { axis: "y", filterTaps: true, pointer: { touch: true } },
+    { axis: "y", filterTaps: true, keys: false, pointer: { touch: true } },
   );
 
   const onWheel = (e: React.WheelEvent) => {
@@ -103,12 +107,12 @@ export function VerticalPager({
 
   return (
     <div
+      {...bind()}
       ref={ref}
       className="vertical-pager"
       tabIndex={0}
       onWheel={onWheel}
       onKeyDown={onKeyDown}
-      {...bind()}
     >
       <div
         className={dragging ? "vertical-pager-track" : "vertical-pager-track turning"}

@@ -36,7 +36,7 @@ function VideoContentView({ state }: { state: _VideoContentState }) {
       if (!far) return;
       state.onSwipe(mx < 0 ? 1 : 0);
     },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
+    { axis: "x", filterTaps: true, keys: false, pointer: { touch: true } },
   );
   return (
     <div className="video-content" {...swipe()}>

@@ -1,0 +1,295 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { Toast } from "antd-mobile";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Commons } from "../../base/common/Commons";
+import { PageRoute } from "../../base/PageRoute";
+import { appNavigator } from "../../base/RouteStack";
+import { NavigatorManger } from "../../base/NavigatorManger";
+import { HttpManager } from "../../network/HttpManager";
+import { recordingPage, renderStack, settle } from "../../test/recordingPages";
+import { LocalStorage } from "../../utils/LocalStorage";
+import type { ListRow } from "../../utils/PagedList";
+import { FakeVideoPlayer } from "./player/fakePlayer";
+import { VideoPageView, type VideoPageViewState } from "./VideoPageView";
+
+vi.mock("./player/NetworkVideoPlayer", async () => ({
+  NetworkVideoPlayer: (await import("./player/fakePlayer")).FakeVideoPlayer,
+}));
+
+/** What the fake server answers, by path; a function may throw to fail the call. */
+type Answer = (body: Record<string, unknown>) => unknown;
+let answers: Record<string, Answer>;
+let calls: Array<{ path: string; body: Record<string, unknown> }>;
+let toasts: string[];
+
+const row = (id: number, doctorId = 7): ListRow => ({
+  id,
+  name: `视频${id}`,
+  path: `clip-${id}.mp4`,
+  doctor: { id: doctorId, realname: "张伟", department: { name: "心内科" } },
+});
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
+
+beforeEach(async () => {
+  FakeVideoPlayer.reset();
+  Commons.ISPLAY = false;
+  await LocalStorage.getInstance();
+  calls = [];
+  toasts = [];
+  vi.spyOn(Toast, "show").mockImplementation((p) => {
+    toasts.push(typeof p === "string" ? p : String(p.content));
+    return { close: () => {} };
+  });
+  answers = {
+    "/api/video/praised": () => false,
+    "/api/follower/isFollower": () => false,
+    "/api/video/findById": () => ({
+      name: "标题",
+      countPraiseQuantity: 12345,
+      countCommentQuantity: 3,
+      countShareQuantity: 0,
+    }),
+  };
+  vi.spyOn(HttpManager, "post").mockImplementation(async (url, _model, options) => {
+    const path = new URL(url).pathname;
+    const body = (options?.queryParameters ?? {}) as Record<string, unknown>;
+    calls.push({ path, body });
+    const answer = answers[path];
+    return { code: 200, message: "success", data: answer ? answer(body) : null } as never;
+  });
+  renderStack();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const wait = (ms: number) =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+
+async function openPager(fields: ConstructorParameters<typeof VideoPageView>[0]) {
+  const route = new PageRoute(new VideoPageView(fields));
+  await settle(() => appNavigator.push(route));
+  await wait(5);
+  return { route, pager: route.states[0] as VideoPageViewState };
+}
+
+/** Turns the pager one page down (or up) and waits for the turn to settle. */
+async function turn(direction: "down" | "up" = "down") {
+  const pager = document.querySelectorAll<HTMLElement>(".vertical-pager");
+  const last = pager[pager.length - 1];
+  fireEvent.keyDown(last, { key: direction === "down" ? "ArrowDown" : "ArrowUp" });
+  await wait(0);
+  fireEvent.transitionEnd(last.querySelector(".vertical-pager-track")!);
+  await wait(5);
+}
+
+const pathsOf = (path: string) => calls.filter((c) => c.path === path);
+
+describe("paging", () => {
+  it("continues after the rows the opener holds, in pages of ten, without repeating rows", async () => {
+    const list = rows(1, 100);
+    answers["/api/video/findHotVideo"] = ({ pageable }) => {
+      const { page } = pageable as { page: number };
+      // Page 11 overlaps the opener's last row; page 12 is short and ends the source.
+      return page === 11 ? [row(100), ...rows(101, 9)] : rows(110, 9);
+    };
+    const { pager } = await openPager({ videoList: list, index: 97, page: 1, listType: "热门" });
+    await turn();
+    expect(pathsOf("/api/video/findHotVideo").map((c) => c.body.pageable)).toEqual([
+      { page: 11, size: 10 },
+    ]);
+    expect(list).toHaveLength(109);
+    expect(new Set(list.map((r) => r.id)).size).toBe(109);
+    expect(pager.list).toBe(list);
+
+    for (let i = 0; i < 10; i++) await turn();
+    expect(
+      pathsOf("/api/video/findHotVideo").map((c) => (c.body.pageable as { page: number }).page),
+    ).toEqual([11, 12]);
+    expect(pager.hasMore).toBe(false);
+    await turn();
+    expect(pathsOf("/api/video/findHotVideo")).toHaveLength(2);
+  });
+
+  it("a failed page is asked for again; without a list type nothing loads, and the last page says so", async () => {
+    let fail = true;
+    answers["/api/video/findByDoctor"] = () => {
+      if (fail) throw new Error("down");
+      return rows(20, 3);
+    };
+    const { pager } = await openPager({
+      videoList: rows(1, 2),
+      listType: "医生",
+      detail: { doctorId: 7 },
+      fromDoctor: true,
+    });
+    await turn();
+    expect(toasts).toEqual(["这是最后一个视频了~"]);
+    fail = false;
+    await turn("up");
+    const asked = pathsOf("/api/video/findByDoctor").map((c) => c.body);
+    expect(asked).toEqual([
+      { doctorId: 7, pageable: { size: 10, page: 1 } },
+      { doctorId: 7, pageable: { size: 10, page: 1 } },
+    ]);
+    expect(pager.list).toHaveLength(5);
+
+    appNavigator.clear();
+    calls = [];
+    await openPager({ videoList: rows(1, 2) });
+    await turn();
+    expect(
+      calls.filter((c) => c.path.startsWith("/api/video/find") && c.path !== "/api/video/findById"),
+    ).toEqual([]);
+  });
+});
+
+const player = (source: string) => FakeVideoPlayer.all.find((p) => p.dataSource === source);
+
+/** A single tap on the video of the settled page (taps wait out the double-tap time). */
+async function tapVideo() {
+  const page = document.querySelector('.vertical-pager-page[aria-hidden="false"] .video-surface');
+  fireEvent.click(page!);
+  await wait(300);
+}
+
+describe("playback hand-over", () => {
+  it("exactly the settled page of the shown pager plays, and a turn hands playback on", async () => {
+    await openPager({ videoList: rows(1, 5) });
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-1.mp4"]);
+    expect(Commons.ISPLAY).toBe(true);
+    await turn();
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-2.mp4"]);
+    // Paused by the viewer: the page turned to plays all the same, and so does this one on return.
+    await tapVideo();
+    expect(FakeVideoPlayer.playing()).toEqual([]);
+    expect(Commons.ISPLAY).toBe(false);
+    expect(screen.getAllByRole("button", { name: "播放" }).length).toBeGreaterThan(0);
+    await turn();
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-3.mp4"]);
+    await turn("up");
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-2.mp4"]);
+    await turn();
+    await turn();
+    // Only the current page and its neighbours keep a player.
+    expect(player("clip-1.mp4")?.disposed).toBe(true);
+    expect(FakeVideoPlayer.all.filter((p) => !p.disposed).map((p) => p.dataSource)).toEqual([
+      "clip-3.mp4",
+      "clip-4.mp4",
+      "clip-5.mp4",
+    ]);
+  });
+
+  it("a screen over the pager pauses it for good; a hidden pager never starts", async () => {
+    const { route } = await openPager({ videoList: rows(1, 3) });
+    const Other = recordingPage("Other");
+    await settle(() => appNavigator.push(new PageRoute(new Other())));
+    expect(FakeVideoPlayer.playing()).toEqual([]);
+    // A second pager over the first plays; closing it does not start the hidden first one.
+    const second = new PageRoute(new VideoPageView({ videoList: [row(9)] }));
+    await settle(() => appNavigator.push(second));
+    await wait(5);
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-9.mp4"]);
+    await settle(() => second.close());
+    await wait(5);
+    expect(FakeVideoPlayer.playing()).toEqual([]);
+    // Back on the first pager: the video left for another screen stays paused.
+    await settle(() => appNavigator.pop());
+    await wait(5);
+    expect(route.isActive).toBe(true);
+    expect(FakeVideoPlayer.playing()).toEqual([]);
+    expect(Commons.ISPLAY).toBe(false);
+    await tapVideo();
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-1.mp4"]);
+  });
+
+  it("a page turned to before its video is known plays once it is known, and only then", async () => {
+    FakeVideoPlayer.readyAtOnce = false;
+    await openPager({ videoList: rows(1, 3) });
+    await act(async () => player("clip-1.mp4")!.becomeReady());
+    await wait(5);
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-1.mp4"]);
+    await turn();
+    expect(FakeVideoPlayer.playing()).toEqual([]);
+    expect(Commons.ISPLAY).toBe(false);
+    await act(async () => player("clip-2.mp4")!.becomeReady());
+    await wait(5);
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-2.mp4"]);
+    expect(Commons.ISPLAY).toBe(true);
+  });
+});
+
+describe("the right column", () => {
+  const signIn = async (userId: number) => {
+    await LocalStorage.save("token", "t");
+    await LocalStorage.save("user_id", userId);
+  };
+  const surface = () =>
+    document.querySelector('.vertical-pager-page[aria-hidden="false"] .video-surface')!;
+  const likeButton = () => screen.getByRole("button", { name: "点赞" });
+
+  it("a double tap likes once, the icon unlikes, and a failed call puts both back", async () => {
+    await signIn(1);
+    answers["/api/video/findById"] = () => ({ countPraiseQuantity: 99 });
+    await openPager({ videoList: [row(1)] });
+    fireEvent.click(surface());
+    fireEvent.click(surface());
+    await wait(5);
+    fireEvent.click(surface());
+    fireEvent.click(surface());
+    await wait(5);
+    expect(pathsOf("/api/praise/save").map((c) => c.body)).toEqual([
+      { praise: { type: "video", video: { id: 1 } } },
+    ]);
+    expect(likeButton().getAttribute("aria-pressed")).toBe("true");
+    expect(likeButton().textContent).toBe("100");
+    // Double taps do not pause.
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-1.mp4"]);
+
+    answers["/api/praise/deleteByVideoWithAccountId"] = () => {
+      throw new Error("down");
+    };
+    fireEvent.click(likeButton());
+    await wait(5);
+    expect(pathsOf("/api/praise/deleteByVideoWithAccountId")).toHaveLength(1);
+    expect(likeButton().getAttribute("aria-pressed")).toBe("true");
+    expect(likeButton().textContent).toBe("100");
+  });
+
+  it("the follow badge: refused on one's own video, else it follows once", async () => {
+    await signIn(7);
+    await openPager({ videoList: [row(1, 7), row(2, 8)] });
+    fireEvent.click(screen.getAllByRole("button", { name: "关注" })[0]);
+    expect(toasts).toEqual(["不能关注自己"]);
+    await turn();
+    const badge = document.querySelector('[aria-hidden="false"] .video-follow-badge')!;
+    fireEvent.click(badge);
+    await wait(5);
+    expect(pathsOf("/api/follower/save").map((c) => c.body)).toEqual([{ doctorId: 8 }]);
+    expect(document.querySelector('[aria-hidden="false"] .video-follow-badge')).toBeNull();
+  });
+
+  it("signed out, the gated actions open the sign-in screen and the video stays paused on return", async () => {
+    await openPager({ videoList: [row(1)] });
+    expect(pathsOf("/api/follower/isFollower")).toEqual([]);
+    expect(pathsOf("/api/footprint/save")).toEqual([]);
+    for (const gate of [
+      () => fireEvent.click(likeButton()),
+      () => fireEvent.click(screen.getByRole("button", { name: "关注" })),
+    ]) {
+      await tapVideo();
+      if (FakeVideoPlayer.playing().length === 0) await tapVideo();
+      expect(FakeVideoPlayer.playing()).toEqual(["clip-1.mp4"]);
+      await settle(gate);
+      expect(appNavigator.top).toBeInstanceOf(PageRoute);
+      expect(NavigatorManger.getInstance().names.at(-1)).toBe("Login");
+      await settle(() => appNavigator.pop());
+      await wait(5);
+      expect(FakeVideoPlayer.playing()).toEqual([]);
+      expect(screen.getByRole("button", { name: "播放" })).toBeTruthy();
+    }
+    expect(pathsOf("/api/praise/save")).toEqual([]);
+    expect(pathsOf("/api/follower/save")).toEqual([]);
+  });
+});
