@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildServer, type StandInServer } from "./app";
 import { requireDoctor, signedInDoctor } from "./auth";
 import { ok } from "./envelope";
+import { MAX_PAGE_SIZE } from "./pageable";
 import { SEED_DOCTOR } from "./seed";
 import { saveUpload } from "./uploads";
 
@@ -62,6 +63,20 @@ describe("in test mode", () => {
 
     expect((await post("/__test/expire-token", { token })).json()).toStrictEqual({ ok: true });
     expect((await whoIs(token)).code).toBe(407);
+  });
+
+  it("more-videos lengthens the lists with new, older videos", async () => {
+    await server(true);
+    const page = async (n: number) =>
+      (await post("/api/video/findHotVideo", { pageable: { page: n, size: MAX_PAGE_SIZE } })).json()
+        .data as Array<{ id: number }>;
+    const hot = async () => [...(await page(1)), ...(await page(2))];
+    const before = await hot();
+    expect((await post("/__test/more-videos", { count: 120 })).json()).toEqual({ added: 120 });
+    const after = await hot();
+    expect(after.length).toBeGreaterThanOrEqual(before.length + 100);
+    expect(new Set(after.map((v) => v.id)).size).toBe(after.length);
+    expect((await post("/__test/more-videos", { count: 0 })).statusCode).toBe(400);
   });
 
   it("reset gives a fresh database and an empty upload dir", async () => {

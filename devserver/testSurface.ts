@@ -59,6 +59,31 @@ export async function testSurface(app: FastifyInstance): Promise<void> {
   });
 
   /** Signs a seeded doctor in without the SMS road. */
+  /**
+   * Adds `count` videos, copies of the seeded ones in turn under new ids, each a minute older
+   * than the one before, so lists run longer than one page of the app.
+   */
+  app.post("/more-videos", async (request) => {
+    const count = positiveInteger(request.body, "count");
+    if (count > 1000) throw new BadRequest('"count" must be at most 1000');
+    const db = request.server.ctx.db;
+    const added = db.transaction(() => {
+      const { top } = db.prepare("SELECT MAX(id) AS top FROM video").get() as { top: number };
+      const copy = db.prepare(
+        `INSERT INTO video (id, doctorId, name, path, image, address, actualPlayQuantity,
+           virtualPlayQuantity, actualPraiseQuantity, virtualPraiseQuantity,
+           actualCommentQuantity, virtualCommentQuantity, actualShareQuantity,
+           virtualShareQuantity, enabled, createTime)
+         SELECT ?, doctorId, name || ' · ' || CAST(? AS TEXT), path, image, address, actualPlayQuantity / 2,
+           0, actualPraiseQuantity / 2, 0, 0, 0, 0, 0, 1, datetime('2024-12-01', ? || ' minutes')
+         FROM video WHERE id = ?`,
+      );
+      for (let i = 1; i <= count; i++) copy.run(top + i, i, -i, ((i - 1) % top) + 1);
+      return count;
+    })();
+    return { added };
+  });
+
   app.post("/token", async (request) => {
     const doctorId = positiveInteger(request.body, "doctorId");
     const { db } = request.server.ctx;

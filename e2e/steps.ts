@@ -1,6 +1,6 @@
 /** Steps that many journeys share. */
 import type { Locator, Page } from "@playwright/test";
-import { expect, type StandIn } from "./harness";
+import { expect, giveAnswers, type StandIn } from "./harness";
 
 /** Leaves the splash at once and waits for the sign-in screen. */
 export async function skipSplash(page: Page): Promise<void> {
@@ -95,4 +95,18 @@ export async function touchDrag(
   };
   if (!hold) await release();
   return release;
+}
+
+/** Opens the app as a signed-in doctor who has accepted the agreement. */
+export async function openSignedIn(page: Page, server: StandIn, doctorId: number, answers = {}) {
+  const { body } = await server.control<{ token: string }>("token", { doctorId });
+  await page.addInitScript((token) => {
+    if (window !== window.top) return;
+    localStorage.setItem("capacitor-storage_token", JSON.stringify(token));
+    localStorage.setItem("CapacitorStorage.isShow", JSON.stringify("同意"));
+  }, body.token);
+  await giveAnswers(page, answers);
+  await page.goto("/");
+  await page.getByRole("button", { name: /^跳过\d$/ }).click();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 }

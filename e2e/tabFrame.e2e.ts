@@ -1,20 +1,5 @@
-import type { Page } from "@playwright/test";
-import { expect, giveAnswers, test, type StandIn } from "./harness";
-import { expectToast, topScreen, touchDrag } from "./steps";
-
-/** Opens the app as a signed-in doctor who has accepted the agreement. */
-async function openSignedIn(page: Page, server: StandIn, doctorId: number, answers = {}) {
-  const { body } = await server.control<{ token: string }>("token", { doctorId });
-  await page.addInitScript((token) => {
-    if (window !== window.top) return;
-    localStorage.setItem("capacitor-storage_token", JSON.stringify(token));
-    localStorage.setItem("CapacitorStorage.isShow", JSON.stringify("同意"));
-  }, body.token);
-  await giveAnswers(page, answers);
-  await page.goto("/");
-  await page.getByRole("button", { name: /^跳过\d$/ }).click();
-  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
-}
+import { expect, test } from "./harness";
+import { expectToast, openSignedIn, topScreen, touchDrag } from "./steps";
 
 const GRANTED = { photos: "granted", camera: "granted", microphone: "granted" };
 
@@ -62,7 +47,7 @@ test("banners open their targets; back twice leaves the app", async ({
   const count = await slides.count();
   const opened = async () => {
     if (await page.locator('iframe[title="网页"]').isVisible()) return "web";
-    if (await page.getByText("「VideoPageView」", { exact: false }).isVisible()) return "video";
+    if (await page.locator(".vertical-pager").isVisible()) return "video";
     if (await page.getByText("「LiveWatch」", { exact: false }).isVisible()) return "live";
     return null;
   };

@@ -74,8 +74,8 @@ export function VerticalPager({
   }, [turning, target, finish]);
 
   const bind = useDrag(
-    ({ active, movement: [, my], velocity: [, vy], direction: [, dy], last, tap }) => {
-      if (tap || turning) return;
+    ({ active, movement: [, my], velocity: [, vy], direction: [, dy], last }) => {
+      if (turning) return;
       const atStart = settled === 0 && my > 0;
       const atEnd = settled >= count - 1 && my < 0;
       setDragging(active);
@@ -87,7 +87,7 @@ export function VerticalPager({
       if (far || flick) turnTo(settled + (my < 0 ? 1 : -1));
       else setOffset(0);
     },
-    { axis: "y", filterTaps: true, keys: false, pointer: { touch: true } },
+    { axis: "y", keys: false, pointer: { touch: true, capture: false } },
   );
 
   const onWheel = (e: React.WheelEvent) => {

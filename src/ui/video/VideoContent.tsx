@@ -30,13 +30,13 @@ export function VideoContent(props: VideoContentProps) {
 
 function VideoContentView({ state }: { state: _VideoContentState }) {
   const swipe = useDrag(
-    ({ last, movement: [mx], velocity: [vx], tap }) => {
-      if (tap || !last || state.fromDoctor) return;
+    ({ last, movement: [mx], velocity: [vx] }) => {
+      if (!last || state.fromDoctor) return;
       const far = Math.abs(mx) > ScreenMetrics.width() * 0.2 || vx > 0.35;
       if (!far) return;
       state.onSwipe(mx < 0 ? 1 : 0);
     },
-    { axis: "x", filterTaps: true, keys: false, pointer: { touch: true } },
+    { axis: "x", keys: false, pointer: { touch: true, capture: false } },
   );
   return (
     <div className="video-content" {...swipe()}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { BaseCommon } from "../../base/common/BaseCommon";
 import { Commons } from "../../base/common/Commons";
 import type { BuildContext } from "../../base/BuildContext";
@@ -17,6 +17,9 @@ import { Login } from "../Login";
 import { Pending } from "../Pending";
 import { type PlaybackPage, playbackCoordinator } from "./PlaybackCoordinator";
 import { NetworkVideoPlayer } from "./player/NetworkVideoPlayer";
+import { VideoComments } from "./comments/VideoComments";
+import { DownloadBox } from "./share/DownloadBox";
+import { VideoShare } from "./share/VideoShare";
 import type { VideoPageHost } from "./VideoPageHost";
 import type { VideoPageViewState } from "./VideoPageView";
 
@@ -68,6 +71,9 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   swipePage: 0 | 1 = 0;
   /** The author's page has been made (on the first swipe to it) and is kept. */
   authorShown = false;
+  /** The comment sheet and the share sheet, with what they hold of this video. */
+  readonly comments: VideoComments;
+  readonly share: VideoShare;
   /** A like or follow call is on its way; taps on that control wait for it. */
   private likeBusy = false;
   private followBusy = false;
@@ -80,6 +86,10 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     this.fromDoctor = props.fromDoctor === true;
     this.baseFuntion = props.baseFuntion;
     this.playing = !Commons.ISPLAY;
+    this.comments = new VideoComments(this);
+    this.share = new VideoShare(this);
+    this.addDisposer(() => this.comments.dispose());
+    this.addDisposer(() => this.share.dispose());
   }
 
   // --- what the coordinator and the sheets see ----------------------------------------
@@ -146,7 +156,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
       this.videoPraised();
       this.isFollower();
     }
-    this.onStartRequests();
+    void this.comments.commentFindByVideo();
     this.doctorGet();
     this.videoGetVideoUrl();
     this.videoFindById();
@@ -169,9 +179,6 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
       });
     }
   }
-
-  /** Requests the parts beside the player make when the page starts (the comment sheet). */
-  protected onStartRequests(): void {}
 
   /** Release: hands the playback over when this page was the one playing. */
   private release(): void {
@@ -227,18 +234,23 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
 
   /** Single tap on the video: play or pause; a reply waiting for its text is dropped. */
   onVideoTap(): void {
+    this.comments.endReply();
     this.toggle();
   }
 
-  onCommentTap(): void {}
+  onCommentTap(): void {
+    this.comments.endReply();
+    this.comments.commentShow();
+  }
 
   onShareTap(): void {
     this.pauseForShare();
+    this.share.showShare();
   }
 
   /** The download box over the video, while a download reports its progress. */
   downloadBox(): ReactNode {
-    return null;
+    return createElement(DownloadBox, { downloadText: this.share.downloadText });
   }
 
   /** Before leaving the video for another screen: it stays paused on return. */
@@ -406,6 +418,8 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
           this.praiseCount = data?.countPraiseQuantity ?? 0;
           this.commentCount = data?.countCommentQuantity ?? 0;
           this.shareCount = data?.countShareQuantity ?? 0;
+          // An open comment sheet shows the count in its header.
+          this.comments.setState();
         }),
       () => {},
     );

@@ -1,0 +1,176 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./harness";
+import { expectToast, openSignedIn, topScreen, touchDrag } from "./steps";
+
+/** The settled page of the top pager, its index and video name. */
+const current = (page: Page) =>
+  topScreen(page).locator('.vertical-pager-page[aria-hidden="false"]');
+
+async function currentIndex(page: Page): Promise<number> {
+  return Number(await current(page).getAttribute("data-page-index"));
+}
+
+/** Every video element alive, with whether it plays and whether it is the settled page's. */
+function videoStates(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll("video")).map((v) => ({
+      playing: !v.paused,
+      current: v.closest('.vertical-pager-page[aria-hidden="false"]') !== null,
+    })),
+  );
+}
+
+/** Exactly one video plays, and it is the settled page's. */
+async function expectOnePlaying(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const states = await videoStates(page);
+      const playing = states.filter((s) => s.playing);
+      return playing.length === 1 && playing[0].current ? "one" : JSON.stringify(states);
+    })
+    .toBe("one");
+}
+
+async function expectNonePlaying(page: Page): Promise<void> {
+  await expect.poll(async () => (await videoStates(page)).filter((s) => s.playing).length).toBe(0);
+}
+
+/** One page on (up) or back (down), and the wait for the turn to settle. */
+async function swipe(page: Page, direction: "up" | "down"): Promise<number> {
+  const before = await currentIndex(page);
+  await touchDrag(page, 180, direction === "up" ? 620 : 220, 0, direction === "up" ? -400 : 400, {
+    steps: 8,
+  });
+  const to = before + (direction === "up" ? 1 : -1);
+  await expect.poll(() => currentIndex(page)).toBe(to);
+  return to;
+}
+
+async function openCard(page: Page, tab: "热门" | "推荐" | "关注", index: number) {
+  if (tab !== "热门") {
+    await page.getByRole("tab", { name: tab }).click();
+    await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+  }
+  const card = page.locator(".home-grid .video-card").nth(index);
+  const title = (await card.locator(".video-card-title").textContent()) ?? "";
+  // A tap without scrolling there, so the grid does not load its next page first.
+  await card.evaluate((e: HTMLElement) => e.click());
+  await expect(topScreen(page).locator(".vertical-pager")).toBeVisible();
+  await expect(current(page).locator(".video-name")).toHaveText(title);
+  return title;
+}
+
+test("each home grid opens the pager at the tapped video, and back returns to the grid", async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, 1);
+  for (const [tab, index] of [
+    ["热门", 3],
+    ["推荐", 1],
+    ["关注", 0],
+  ] as const) {
+    await openCard(page, tab, index);
+    expect(await currentIndex(page)).toBe(index);
+    await expectOnePlaying(page);
+    await topScreen(page).getByRole("button", { name: "返回" }).click();
+    await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+    await expectNonePlaying(page);
+  }
+});
+
+test("swiping through the hot videos: further pages load without repeats, one video plays at every stop", async ({
+  page,
+  server,
+}) => {
+  // Longer than the grid's first page, so that the pager has a source to go on with.
+  await server.control("more-videos", { count: 80 });
+  await openSignedIn(page, server, 1);
+  const cards = page.locator(".home-grid .video-card");
+  await expect(cards).toHaveCount(100);
+  await openCard(page, "热门", 96);
+  await expectOnePlaying(page);
+  const loads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/video/findHotVideo")) loads.push(r.postData() ?? "");
+  });
+  for (let i = 0; i < 6; i++) {
+    await swipe(page, "up");
+    await expectOnePlaying(page);
+  }
+  await swipe(page, "down");
+  await expectOnePlaying(page);
+  // The grid held 100 rows: the pager goes on with rows 101-110, once.
+  expect(loads.map((l) => JSON.parse(l).pageable)).toEqual([{ page: 11, size: 10 }]);
+  // Released pages leave no players behind.
+  expect((await videoStates(page)).length).toBeLessThanOrEqual(3);
+  await topScreen(page).getByRole("button", { name: "返回" }).click();
+  // The grid holds the rows the pager added, each once.
+  // (Plays counted meanwhile reorder the hot list, so a row of the next page may be one the
+  // grid holds already: it is not added twice.)
+  await expect.poll(() => cards.count()).toBeGreaterThan(105);
+  const titles = await cards.locator(".video-card-title").allTextContents();
+  expect(new Set(titles).size).toBe(titles.length);
+});
+
+test("a pause by tap holds across another screen; a double tap likes once; follow", async ({
+  page,
+  server,
+}) => {
+  // 王静 follows only 李明华.
+  await openSignedIn(page, server, 2);
+  // A video by another doctor whom she does not follow yet.
+  await openCard(page, "热门", 0);
+  const followable = async () =>
+    (await current(page).locator(".video-follow-badge").isVisible()) &&
+    (await current(page).locator(".video-doctor-name").textContent()) !== "王静";
+  for (let guard = 0; !(await followable()) && guard < 10; guard++) await swipe(page, "up");
+  await expectOnePlaying(page);
+  const surface = current(page).locator(".video-surface");
+  await surface.click({ position: { x: 120, y: 300 } });
+  await expectNonePlaying(page);
+  await expect(current(page).getByRole("button", { name: "播放" })).toBeVisible();
+
+  // The author's page (built later) and back: still paused.
+  await current(page).getByRole("button", { name: "作者" }).click();
+  await expect(topScreen(page).getByText("「Doctor」", { exact: false })).toBeVisible();
+  await topScreen(page).getByRole("button", { name: "返回" }).click();
+  await expect(current(page).getByRole("button", { name: "播放" })).toBeVisible();
+  await expectNonePlaying(page);
+  await current(page).getByRole("button", { name: "播放" }).click();
+  await expectOnePlaying(page);
+
+  const like = current(page).getByRole("button", { name: "点赞" });
+  await expect(like).toHaveAttribute("aria-pressed", "false");
+  const before = Number(await like.textContent());
+  const saves: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/praise/save")) saves.push(r.postData() ?? "");
+  });
+  await surface.dblclick({ position: { x: 120, y: 300 } });
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await surface.dblclick({ position: { x: 120, y: 300 } });
+  await page.waitForTimeout(400);
+  expect(saves).toHaveLength(1);
+  await expect(like).toHaveText(String(before + 1));
+  await expectOnePlaying(page);
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "false");
+  await expect(like).toHaveText(String(before));
+
+  const author = await current(page).locator(".video-doctor-name").textContent();
+  await current(page).locator(".video-follow-badge").click();
+  await expect(current(page).locator(".video-follow-badge")).toBeHidden();
+  // The server keeps it: another page of the same author shows no badge either.
+  await topScreen(page).getByRole("button", { name: "返回" }).click();
+  await openCard(page, "热门", 0);
+  for (let guard = 0; guard < 12; guard++) {
+    const name = await current(page).locator(".video-doctor-name").textContent();
+    if (name === author) await expect(current(page).locator(".video-follow-badge")).toBeHidden();
+    if (name === "王静" && (await current(page).locator(".video-follow-badge").isVisible())) {
+      await current(page).locator(".video-follow-badge").click();
+      await expectToast(page, "不能关注自己");
+    }
+    await swipe(page, "up");
+  }
+});

@@ -1,0 +1,17 @@
+import type { Plugin } from "@capacitor/core";
+
+/** The outcome of saving to the album. */
+export interface AlbumSaveResult {
+  success: boolean;
+  /** Why it failed, when the platform says. */
+  message?: string;
+}
+
+/** The device's photo album. */
+export interface AlbumPlugin extends Plugin {
+  /**
+   * Saves the video file at `path` to the album. `fileName` is the name the file gets
+   * where the platform shows one (a browser's downloads).
+   */
+  saveVideo(options: { path: string; fileName?: string }): Promise<AlbumSaveResult>;
+}

@@ -1,0 +1,26 @@
+import { WebPlugin } from "@capacitor/core";
+import { LocalFiles } from "../../utils/LocalFiles";
+import type { AlbumPlugin, AlbumSaveResult } from "./definitions";
+
+/** How long the blob's address stays valid after the download was handed to the browser. */
+const URL_LIFETIME_MS = 60_000;
+
+/** A browser has no album: the video becomes one of the browser's downloads. */
+export class AlbumWeb extends WebPlugin implements AlbumPlugin {
+  async saveVideo(options: { path: string; fileName?: string }): Promise<AlbumSaveResult> {
+    const blob = await LocalFiles.read(options.path);
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = options.fileName ?? options.path.slice(options.path.lastIndexOf("/") + 1);
+    link.style.display = "none";
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
+    }
+    return { success: true };
+  }
+}
