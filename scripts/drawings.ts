@@ -1,4 +1,7 @@
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
+import { PLACE_DRAWINGS } from "./drawings/place";
+import { PUBLISH_DRAWINGS } from "./drawings/publish";
+import { SEARCH_DRAWINGS } from "./drawings/search";
 import { SHARE_DRAWINGS } from "./drawings/share";
 import { VIDEO_DRAWINGS } from "./drawings/video";
 
@@ -200,4 +203,7 @@ export const DRAWINGS: Drawing[] = [
   ...VIDEO_DRAWINGS,
   ...COMMENTS_DRAWINGS,
   ...SHARE_DRAWINGS,
+  ...SEARCH_DRAWINGS,
+  ...PUBLISH_DRAWINGS,
+  ...PLACE_DRAWINGS,
 ];

@@ -1,0 +1,4 @@
+import type { Drawing } from "../drawings";
+
+/** Drawings of the search screens. */
+export const SEARCH_DRAWINGS: Drawing[] = [];
