@@ -220,6 +220,18 @@ describe("playback hand-over", () => {
   });
 });
 
+describe("seeking", () => {
+  it("the slider seeks the player and follows its position in whole seconds", async () => {
+    await openPager({ videoList: [row(1)] });
+    const slider = screen.getByRole("slider", { name: "播放进度" }) as HTMLInputElement;
+    fireEvent.change(slider, { target: { value: "25" } });
+    expect(player("clip-1.mp4")!.position).toBe(2500);
+    // 7.9 s of 10 s shows as 7 of 10 whole seconds.
+    await act(async () => player("clip-1.mp4")!.seekTo(7900));
+    expect(Number(slider.value)).toBeCloseTo(70);
+  });
+});
+
 describe("the right column", () => {
   const signIn = async (userId: number) => {
     await LocalStorage.save("token", "t");
