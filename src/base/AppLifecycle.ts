@@ -9,8 +9,13 @@ export interface AppLifecycleObserver {
 }
 
 const observers = new Set<AppLifecycleObserver>();
+let current: AppLifecycleState = "resumed";
 
 export const AppLifecycle = {
+  /** The app's state as last dispatched; "resumed" until the first change. */
+  get state(): AppLifecycleState {
+    return current;
+  },
   addObserver(o: AppLifecycleObserver): void {
     observers.add(o);
   },
@@ -18,6 +23,7 @@ export const AppLifecycle = {
     observers.delete(o);
   },
   dispatch(state: AppLifecycleState): void {
+    current = state;
     for (const o of [...observers]) o.didChangeAppLifecycleState(state);
   },
   get observerCount(): number {

@@ -1,10 +1,10 @@
 import type { ListRow } from "../utils/PagedList";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { moreThen } from "../utils/countText";
+import { textOf as text } from "../utils/rowFields";
 import { NetworkImage } from "../ui/widgets/NetworkImage";
 import "./VideoWidget.css";
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The grid card of one video: cover with play and like counts, title and author line. */
 export function VideoWidget({ data }: { data: ListRow }) {

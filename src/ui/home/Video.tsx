@@ -20,11 +20,11 @@ import { VideoPageView } from "../video/VideoPageView";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { oneVideoItem } from "./oneVideoItem";
 import { liveIdFromLink, videoIdFromLink } from "./slideLink";
+import { textOf as text } from "../../utils/rowFields";
 import "./Video.css";
 
 const PAGE_SIZE = 100;
 type TabTitle = "热门" | "推荐" | "关注";
-const text = (v: unknown) => (typeof v === "string" ? v : "");
 const rowsOf = (data: unknown): ListRow[] =>
   Array.isArray(data) ? data.filter((r): r is ListRow => typeof r === "object" && r !== null) : [];
 
@@ -61,6 +61,8 @@ export class VideoState extends BaseInnerWidgetState<Video> {
   slides: ListRow[] = [];
   departments: ListRow[] | null = null;
   searchHint: string | null = null;
+  /** A banner's target is being looked up: a second tap waits for it. */
+  private slideOpening = false;
 
   private get selected(): TabTitle {
     return this.tabList.find((t) => t.isSelect)?.title ?? "热门";
@@ -189,9 +191,11 @@ export class VideoState extends BaseInnerWidgetState<Video> {
         return;
       case "视频详情": {
         const id = videoIdFromLink(link);
-        if (id === null) return;
+        if (id === null || this.slideOpening) return;
+        this.slideOpening = true;
         RequestUtil.videoFindById(null, id).then(
           (reply) => {
+            this.slideOpening = false;
             const item = oneVideoItem(reply.data);
             if (!item) showToast("该视频不存在");
             else
@@ -200,7 +204,10 @@ export class VideoState extends BaseInnerWidgetState<Video> {
                 new VideoPageView({ videoList: [item], index: 0 }),
               );
           },
-          () => showToast("该视频不存在"),
+          () => {
+            this.slideOpening = false;
+            showToast("该视频不存在");
+          },
         );
         return;
       }

@@ -1,4 +1,6 @@
+import { AppLifecycle } from "../../base/AppLifecycle";
 import { Commons } from "../../base/common/Commons";
+import { TestEventBus, VideoRefreshEvent } from "../../utils/bus/TestEventBus";
 
 /** What the coordinator needs of a pager. */
 export interface PlaybackPager {
@@ -37,9 +39,15 @@ class Coordinator {
     this.pages.add(page);
   }
 
+  /**
+   * The page is released. When it was the one playing, `VideoRefreshEvent` tells the pages
+   * still alive, and the page the viewer now sees (if any) takes over.
+   */
   unregister(page: PlaybackPage): void {
+    const wasPlaying = this.shouldPlay(page);
     this.pages.delete(page);
     this.sync();
+    if (wasPlaying) TestEventBus.getInstance().fire(new VideoRefreshEvent(Commons.ISPLAY));
   }
 
   /** The page may play now: it is the settled current page of a shown pager, on its video. */
@@ -81,3 +89,5 @@ class Coordinator {
 }
 
 export const playbackCoordinator = new Coordinator();
+// The app going to the background pauses the video; coming back plays it on.
+AppLifecycle.addObserver({ didChangeAppLifecycleState: () => playbackCoordinator.sync() });

@@ -5,7 +5,7 @@ import { ScreenMetrics } from "../../base/ScreenMetrics";
 import { useDisposeOnUnmount, useViewState } from "../../base/ViewState";
 import { moreThen } from "../../utils/countText";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
-import type { ListRow } from "../../utils/PagedList";
+import { rowOf, textOf as text } from "../../utils/rowFields";
 import { PendingNotice } from "../Pending";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { dragJustEnded } from "./VerticalPager";
@@ -15,9 +15,6 @@ import "./VideoContent.css";
 /** How long a first tap waits for a second before it counts as a single tap. */
 const DOUBLE_TAP_MS = 250;
 const RED = "#FF3B4F";
-
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
-const mapOf = (v: unknown): ListRow => (typeof v === "object" && v !== null ? (v as ListRow) : {});
 
 /** One page of the pager: the video, its overlay, and the swipe to the author's page. */
 export function VideoContent(props: VideoContentProps) {
@@ -65,8 +62,8 @@ function AuthorPage({ state }: { state: _VideoContentState }) {
 
 function VideoLayers({ state }: { state: _VideoContentState }) {
   const item = state.videoItem;
-  const doctor = mapOf(item.doctor);
-  const department = mapOf(doctor.department);
+  const doctor = rowOf(item.doctor);
+  const department = rowOf(doctor.department);
   const hospital = text(doctor.hospitalName);
   return (
     <div className="video-layers">
@@ -172,7 +169,10 @@ function VideoLayers({ state }: { state: _VideoContentState }) {
         value={state.progress * 100}
         style={{ "--seek": `${state.progress * 100}%` } as React.CSSProperties}
         onChange={(e) => state.seekToFraction(Number(e.target.value) / 100)}
+        // The slider's own drags are not swipes of the page or the pager.
         onPointerDown={(e) => e.stopPropagation()}
+        onTouchStart={(e) => e.stopPropagation()}
+        onTouchMove={(e) => e.stopPropagation()}
       />
       <button
         type="button"

@@ -13,6 +13,7 @@ import { type Subscription, TestEventBus, VideoRefreshEvent } from "../../utils/
 import { KeepScreenOn } from "../../utils/KeepScreenOn";
 import { LocalStorage } from "../../utils/LocalStorage";
 import type { ListRow } from "../../utils/PagedList";
+import { numberOrNull, rowOf, textOrNull } from "../../utils/rowFields";
 import { Login } from "../Login";
 import { Pending } from "../Pending";
 import { type PlaybackPage, playbackCoordinator } from "./PlaybackCoordinator";
@@ -22,10 +23,6 @@ import { DownloadBox } from "./share/DownloadBox";
 import { VideoShare } from "./share/VideoShare";
 import type { VideoPageHost } from "./VideoPageHost";
 import type { VideoPageViewState } from "./VideoPageView";
-
-const num = (v: unknown): number | null => (typeof v === "number" ? v : null);
-const str = (v: unknown): string | null => (typeof v === "string" ? v : null);
-const mapOf = (v: unknown): ListRow => (typeof v === "object" && v !== null ? (v as ListRow) : {});
 
 export interface VideoContentProps {
   videoData: ListRow[];
@@ -48,7 +45,6 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   videoItem: ListRow = {};
   videoId: number | null = null;
   doctorId: number | null = null;
-  videoListCopy: ListRow[] = [];
   player: NetworkVideoPlayer | null = null;
   refreshSubscription: Subscription | null = null;
   playing: boolean;
@@ -77,7 +73,12 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   /** A like or follow call is on its way; taps on that control wait for it. */
   private likeBusy = false;
   private followBusy = false;
+  private liveBusy = false;
   private started = false;
+  private viewCounted = false;
+  /** Bumped by each like or follow tap: replies asked for before it are out of date. */
+  private likeVersion = 0;
+  private followVersion = 0;
 
   constructor(props: VideoContentProps) {
     super();
@@ -146,10 +147,9 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     this.addDisposer(() => this.refreshSubscription?.cancel());
     this.addDisposer(this.baseFuntion.whenCovered(() => this.leftForScreen()));
 
-    this.videoItem = mapOf(this.videoData[this.index]);
-    this.videoId = num(this.videoItem.id);
-    this.doctorId = num(mapOf(this.videoItem.doctor).id);
-    this.videoListCopy = [...this.videoData];
+    this.videoItem = rowOf(this.videoData[this.index]);
+    this.videoId = numberOrNull(this.videoItem.id);
+    this.doctorId = numberOrNull(rowOf(this.videoItem.doctor).id);
 
     if (LocalStorage.get("token") !== null) {
       this.signedIn = true;
@@ -160,13 +160,12 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     this.doctorGet();
     this.videoGetVideoUrl();
     this.videoFindById();
-    this.videoUpdateActualPlayQuantity();
-    this.task();
-    if (this.signedIn) this.footprintSave();
+    // A neighbour made ahead of time counts its view once the viewer turns to it.
+    if (this.pager.currentIndex === this.index) this.countView();
 
     playbackCoordinator.register(this);
     this.addDisposer(() => this.release());
-    const path = str(this.videoItem.path);
+    const path = textOrNull(this.videoItem.path);
     if (path !== null) {
       const player = new NetworkVideoPlayer(path);
       this.player = player;
@@ -180,14 +179,18 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     }
   }
 
-  /** Release: hands the playback over when this page was the one playing. */
+  /** A play, and for a signed-in doctor a viewing record, once per page. */
+  private countView(): void {
+    if (this.viewCounted) return;
+    this.viewCounted = true;
+    this.videoUpdateActualPlayQuantity();
+    this.task();
+    if (this.signedIn) this.footprintSave();
+  }
+
+  /** Release: the coordinator hands the playback over when this page was the one playing. */
   private release(): void {
-    const wasPlaying = playbackCoordinator.shouldPlay(this);
     playbackCoordinator.unregister(this);
-    if (wasPlaying) {
-      Commons.ISPLAY = false;
-      TestEventBus.getInstance().fire(new VideoRefreshEvent(Commons.ISPLAY));
-    }
     this.player?.removeListener(this.onPlayerChange);
     this.player?.dispose();
   }
@@ -202,6 +205,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   /** The viewer has turned to this page: it plays. */
   becameCurrent(): void {
     if (!this.mounted) return;
+    this.countView();
     this.setState(() => (this.playing = true));
     playbackCoordinator.sync();
   }
@@ -244,7 +248,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   }
 
   onShareTap(): void {
-    this.pauseForShare();
+    this.pauseStep();
     this.share.showShare();
   }
 
@@ -255,11 +259,6 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
 
   /** Before leaving the video for another screen: it stays paused on return. */
   pauseStep(): void {
-    this.setPaused();
-  }
-
-  /** The share button's lighter pause. */
-  pauseForShare(): void {
     this.setPaused();
   }
 
@@ -302,6 +301,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   private like(): void {
     if (this.likeBusy) return;
     this.likeBusy = true;
+    this.likeVersion++;
     this.praiseBody = { type: "video", video: { id: this.videoId } };
     this.setState(() => {
       this.praiseCount += 1;
@@ -322,6 +322,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   private unlike(): void {
     if (this.likeBusy) return;
     this.likeBusy = true;
+    this.likeVersion++;
     this.setState(() => {
       this.praiseCount = Math.max(0, this.praiseCount - 1);
       this.liked = false;
@@ -346,6 +347,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     }
     if (this.followBusy || this.followed) return;
     this.followBusy = true;
+    this.followVersion++;
     this.setState(() => (this.followed = true));
     RequestUtil.followerSave(this.intercept(), this.doctorId).then(
       () => (this.followBusy = false),
@@ -362,7 +364,9 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
       this.liveFindByDoctorId();
     } else if (!this.fromDoctor) {
       this.pauseStep();
-      void BaseCommon.openPage(this.context, new Pending("Doctor")).then(() => this.isFollower());
+      void BaseCommon.openPage(this.context, new Pending("Doctor")).then(() => {
+        if (this.mounted) this.isFollower();
+      });
     } else {
       this.closePager();
     }
@@ -376,8 +380,11 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   // --- server calls -------------------------------------------------------------------
 
   videoPraised(): void {
+    const asked = this.likeVersion;
     RequestUtil.videoPraised(this.intercept(), this.videoId).then(
-      (reply) => this.setState(() => (this.liked = reply.data === true)),
+      (reply) => {
+        if (asked === this.likeVersion) this.setState(() => (this.liked = reply.data === true));
+      },
       () => {},
     );
   }
@@ -385,8 +392,13 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   isFollower(): void {
     // Only a signed-in doctor follows anybody; asking without a token would sign out.
     if (!this.signedIn) return;
+    const asked = this.followVersion;
     RequestUtil.isFollower(this.intercept(), this.doctorId).then(
-      (reply) => this.setState(() => (this.followed = reply.data === true)),
+      (reply) => {
+        if (asked === this.followVersion) {
+          this.setState(() => (this.followed = reply.data === true));
+        }
+      },
       () => {},
     );
   }
@@ -404,18 +416,20 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
 
   videoGetVideoUrl(): void {
     RequestUtil.videoGetVideoUrl(this.intercept(), this.videoId).then(
-      (reply) => this.setState(() => (this.shareUrl = str(reply.data))),
+      (reply) => this.setState(() => (this.shareUrl = textOrNull(reply.data))),
       () => {},
     );
   }
 
   videoFindById(): void {
+    const asked = this.likeVersion;
     RequestUtil.videoFindById(this.intercept(), this.videoId).then(
       (reply) =>
         this.setState(() => {
           const data = reply.data;
           this.videoName = data?.name ?? null;
-          this.praiseCount = data?.countPraiseQuantity ?? 0;
+          // A like made meanwhile has moved the count on from what the reply knew.
+          if (asked === this.likeVersion) this.praiseCount = data?.countPraiseQuantity ?? 0;
           this.commentCount = data?.countCommentQuantity ?? 0;
           this.shareCount = data?.countShareQuantity ?? 0;
           // An open comment sheet shows the count in its header.
@@ -438,14 +452,17 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   }
 
   liveFindByDoctorId(): void {
+    if (this.liveBusy) return;
+    this.liveBusy = true;
     RequestUtil.liveFindByDoctorId(this.intercept(), this.doctorId).then(
       (reply) => {
-        const pullUrl = str(reply.data?.pullUrl)?.split(";")[0];
+        this.liveBusy = false;
+        const pullUrl = textOrNull(reply.data?.pullUrl)?.split(";")[0];
         // A live without a play address cannot be watched: nothing opens.
         if (!this.mounted || !pullUrl) return;
         void BaseCommon.openPage(this.context, new Pending("LiveWatch"));
       },
-      () => {},
+      () => (this.liveBusy = false),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLifecycle } from "../../base/AppLifecycle";
 import { Commons } from "../../base/common/Commons";
 import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
@@ -217,6 +218,40 @@ describe("playback hand-over", () => {
     await wait(5);
     expect(FakeVideoPlayer.playing()).toEqual(["clip-2.mp4"]);
     expect(Commons.ISPLAY).toBe(true);
+  });
+});
+
+describe("views", () => {
+  it("a page made ahead of the viewer counts its play and viewing record once it is seen", async () => {
+    await LocalStorage.save("token", "t");
+    await openPager({ videoList: rows(1, 3) });
+    const viewed = () =>
+      ["/api/video/updateActualPlayQuantity", "/api/footprint/save"].map((p) =>
+        pathsOf(p).map((c) => c.body),
+      );
+    expect(viewed()).toEqual([[{ id: 1 }], [{ videoId: 1 }]]);
+    await turn();
+    await turn("up");
+    expect(viewed()).toEqual([
+      [{ id: 1 }, { id: 2 }],
+      [{ videoId: 1 }, { videoId: 2 }],
+    ]);
+  });
+
+  it("a screen pushed while the app is away still leaves the video paused, and playable, on return", async () => {
+    const { route } = await openPager({ videoList: rows(1, 2) });
+    await act(async () => AppLifecycle.dispatch("paused"));
+    expect(FakeVideoPlayer.playing()).toEqual([]);
+    const Other = recordingPage("Other");
+    const other = new PageRoute(new Other());
+    await settle(() => appNavigator.push(other));
+    await act(async () => AppLifecycle.dispatch("resumed"));
+    await settle(() => other.close());
+    await wait(5);
+    expect(route.isActive).toBe(true);
+    expect(FakeVideoPlayer.playing()).toEqual([]);
+    await tapVideo();
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-1.mp4"]);
   });
 });
 

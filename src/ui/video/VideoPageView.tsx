@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
+import { AppLifecycle } from "../../base/AppLifecycle";
 import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
 import { PageController } from "../../base/common/PageController";
 import { showToast } from "../../base/toast";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../network/RequestUtil";
+import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import { PagedList, type ListRow } from "../../utils/PagedList";
+import { numberOrNull, textOrNull } from "../../utils/rowFields";
 import { type PlaybackPager, playbackCoordinator } from "./PlaybackCoordinator";
 import { VerticalPager } from "./VerticalPager";
 import { VideoContent } from "./VideoContent";
@@ -47,9 +50,6 @@ export class VideoPageView extends BaseWidget {
   }
 }
 
-const num = (v: unknown): number | null => (typeof v === "number" ? v : null);
-const str = (v: unknown): string | null => (typeof v === "string" ? v : null);
-
 export class VideoPageViewState extends BaseWidgetState<VideoPageView> implements PlaybackPager {
   /**
    * The opener's list, continued after the rows it holds in pages of ten, whatever page
@@ -58,8 +58,6 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
   videos = new PagedList(PAGER_PAGE_SIZE, () => Promise.resolve([]));
   listType: string | null = null;
   pageController = new PageController(0, true);
-  private _shown = false;
-  private _background = false;
   private readonly coverListeners = new Set<() => void>();
 
   get list(): ListRow[] {
@@ -78,8 +76,16 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
     return this.pageController.currentPage;
   }
 
+  /** Shown: the top screen (sheets and dialogs above it do not count) of a foreground app. */
   get shown(): boolean {
-    return this._shown && !this._background && this.mounted;
+    return this.mounted && this.isTopScreen() && AppLifecycle.state === "resumed";
+  }
+
+  private isTopScreen(): boolean {
+    const { navigator, route } = this.contextBase;
+    const routes = navigator.routes;
+    for (let i = routes.length - 1; i >= 0; i--) if (routes[i].opaque) return routes[i] === route;
+    return false;
   }
 
   onCreate(): void {
@@ -96,16 +102,24 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
     const count = this.videos.rows.length;
     const index = Math.max(0, Math.min(Math.trunc(w.index ?? 0), Math.max(0, count - 1)));
     this.pageController = new PageController(index, true);
+    // Another screen over the pager leaves its video paused for good; the app going to the
+    // background only pauses it while it is away.
+    let onTop = true;
+    this.addDisposer(
+      this.contextBase.navigator.subscribe(() => {
+        const top = this.isTopScreen();
+        if (onTop && !top) for (const l of [...this.coverListeners]) l();
+        onTop = top;
+        playbackCoordinator.sync();
+      }),
+    );
   }
 
   onResume(): void {
-    this._shown = true;
     playbackCoordinator.sync();
   }
 
   onPause(): void {
-    this._shown = false;
-    if (!this._background) for (const l of [...this.coverListeners]) l();
     playbackCoordinator.sync();
   }
 
@@ -113,14 +127,6 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
   whenCovered(listener: () => void): () => void {
     this.coverListeners.add(listener);
     return () => this.coverListeners.delete(listener);
-  }
-
-  override onBackground(): void {
-    this._background = true;
-  }
-
-  override onForeground(): void {
-    this._background = false;
   }
 
   /** A settled change of page. */
@@ -179,14 +185,17 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
         return (
           await RequestUtil.videoFindByDepartmentAndVideoAndLabel(
             intercept,
-            num(detail.departmentId),
-            str(detail.searchText),
-            { page, size, desc: str(detail.desc) ?? undefined },
+            numberOrNull(detail.departmentId),
+            textOrNull(detail.searchText),
+            { page, size, desc: textOrNull(detail.desc) ?? undefined },
           )
         ).data;
       case "医生":
         return (
-          await RequestUtil.videoFindByDoctor(intercept, num(detail.doctorId), { size, page })
+          await RequestUtil.videoFindByDoctor(intercept, numberOrNull(detail.doctorId), {
+            size,
+            page,
+          })
         ).data;
       default:
         return [];
@@ -195,6 +204,7 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
 
   buildWidget(): ReactNode {
     const list = this.list;
+    if (list.length === 0) return <EmptyPager onBack={() => this.contextBase.route.close()} />;
     return (
       <VerticalPager
         count={list.length}
@@ -211,4 +221,16 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
       />
     );
   }
+}
+
+/** A pager opened on no video: says so, with the way back. */
+function EmptyPager({ onBack }: { onBack: () => void }) {
+  return (
+    <div className="vertical-pager vertical-pager-empty">
+      <button type="button" className="vertical-pager-back" aria-label="返回" onClick={onBack}>
+        {LocalImageSelector.getImage("icon_back_white", 24)}
+      </button>
+      <span>暂无视频</span>
+    </div>
+  );
 }

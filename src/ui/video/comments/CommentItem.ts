@@ -1,4 +1,5 @@
 import type { ListRow } from "../../../utils/PagedList";
+import { isRow as isMap } from "../../../utils/rowFields";
 
 /**
  * One comment as the server sends it, kept as its JSON map and read by key: "id",
@@ -6,9 +7,6 @@ import type { ListRow } from "../../../utils/PagedList";
  * (the replies, same keys) and "isOpen", which only this app adds (the replies are shown).
  */
 export type CommentItem = ListRow;
-
-const isMap = (v: unknown): v is ListRow =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 export const commentId = (row: CommentItem): number | null =>
   typeof row.id === "number" ? row.id : null;

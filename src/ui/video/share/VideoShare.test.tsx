@@ -249,7 +249,7 @@ describe("not interested", () => {
 });
 
 describe("WeChat shares", () => {
-  it("hand the share page over and count the share, a title of its own when the name is missing", async () => {
+  it("hand the share page over and count the share; without a name the share layer's title", async () => {
     const wechat = vi.spyOn(WeChatManagerUtil, "shareWebpage").mockImplementation(() => {});
     const count = vi.spyOn(RequestUtil, "videoUpdateActualShareQuantity").mockImplementation(ok);
     await openSheet();
@@ -263,7 +263,7 @@ describe("WeChat shares", () => {
         "http://share.test/video/2",
         { title: "视频标题", description: "我在Pemvo发现了一个好视频，一起来看看吧" },
       ],
-      [1, "http://share.test/video/2", { title: "Pemvo云" }],
+      [1, "http://share.test/video/2", { title: undefined, description: undefined }],
     ]);
     expect(count.mock.calls).toEqual([
       [expect.anything(), 2],

@@ -21,7 +21,6 @@ export interface ShareItem {
 }
 
 /** The title of a share whose video has no name (yet). */
-const DEFAULT_SHARE_TITLE = "Pemvo云";
 const CHAT_DESCRIPTION = "我在Pemvo发现了一个好视频，一起来看看吧";
 
 /** Makes each download's temporary file a file of its own. */
@@ -161,8 +160,9 @@ export class VideoShare extends ViewState {
       showToast("分享失败");
       return;
     }
-    const title = this.host.videoName || DEFAULT_SHARE_TITLE;
-    WeChatManagerUtil.shareWebpage(scene, url, description ? { title, description } : { title });
+    // Without a name the share keeps the share layer's default title.
+    const title = this.host.videoName || undefined;
+    WeChatManagerUtil.shareWebpage(scene, url, { title, description });
     this.videoUpdateActualShareQuantity();
   }
 
