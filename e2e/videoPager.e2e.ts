@@ -1,64 +1,15 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./harness";
-import { expectToast, openSignedIn, topScreen, touchDrag } from "./steps";
-
-/** The settled page of the top pager, its index and video name. */
-const current = (page: Page) =>
-  topScreen(page).locator('.vertical-pager-page[aria-hidden="false"]');
-
-async function currentIndex(page: Page): Promise<number> {
-  return Number(await current(page).getAttribute("data-page-index"));
-}
-
-/** Every video element alive, with whether it plays and whether it is the settled page's. */
-function videoStates(page: Page) {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll("video")).map((v) => ({
-      playing: !v.paused,
-      current: v.closest('.vertical-pager-page[aria-hidden="false"]') !== null,
-    })),
-  );
-}
-
-/** Exactly one video plays, and it is the settled page's. */
-async function expectOnePlaying(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const states = await videoStates(page);
-      const playing = states.filter((s) => s.playing);
-      return playing.length === 1 && playing[0].current ? "one" : JSON.stringify(states);
-    })
-    .toBe("one");
-}
-
-async function expectNonePlaying(page: Page): Promise<void> {
-  await expect.poll(async () => (await videoStates(page)).filter((s) => s.playing).length).toBe(0);
-}
-
-/** One page on (up) or back (down), and the wait for the turn to settle. */
-async function swipe(page: Page, direction: "up" | "down"): Promise<number> {
-  const before = await currentIndex(page);
-  await touchDrag(page, 180, direction === "up" ? 620 : 220, 0, direction === "up" ? -400 : 400, {
-    steps: 8,
-  });
-  const to = before + (direction === "up" ? 1 : -1);
-  await expect.poll(() => currentIndex(page)).toBe(to);
-  return to;
-}
-
-async function openCard(page: Page, tab: "热门" | "推荐" | "关注", index: number) {
-  if (tab !== "热门") {
-    await page.getByRole("tab", { name: tab }).click();
-    await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
-  }
-  const card = page.locator(".home-grid .video-card").nth(index);
-  const title = (await card.locator(".video-card-title").textContent()) ?? "";
-  // A tap without scrolling there, so the grid does not load its next page first.
-  await card.evaluate((e: HTMLElement) => e.click());
-  await expect(topScreen(page).locator(".vertical-pager")).toBeVisible();
-  await expect(current(page).locator(".video-name")).toHaveText(title);
-  return title;
-}
+import { expectToast, openSignedIn, topScreen } from "./steps";
+import {
+  current,
+  currentIndex,
+  expectNonePlaying,
+  expectOnePlaying,
+  homeCards,
+  openCard,
+  swipe,
+  videoStates,
+} from "./videoSteps";
 
 test("each home grid opens the pager at the tapped video, and back returns to the grid", async ({
   page,
@@ -86,7 +37,7 @@ test("swiping through the hot videos: further pages load without repeats, one vi
   // Longer than the grid's first page, so that the pager has a source to go on with.
   await server.control("more-videos", { count: 80 });
   await openSignedIn(page, server, 1);
-  const cards = page.locator(".home-grid .video-card");
+  const cards = homeCards(page);
   await expect(cards).toHaveCount(100);
   await openCard(page, "热门", 96);
   await expectOnePlaying(page);

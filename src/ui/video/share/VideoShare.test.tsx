@@ -234,14 +234,15 @@ describe("not interested", () => {
     },
   );
 
-  it("on a pager of one video says so in the centre, still sends the mark and stays", async () => {
+  it("on a pager of one video says so in the centre, still sends the mark quietly and stays", async () => {
     const save = vi.spyOn(RequestUtil, "save").mockImplementation(ok);
     (host as { videoData: ListRow[] }).videoData = [row(2)];
     (host as { index: number }).index = 0;
     await openSheet();
     await tap("不感兴趣");
 
-    expect(toasts[0]).toEqual({ text: "最后一个视频无法跳过", position: "center" });
+    await settle();
+    expect(toasts).toEqual([{ text: "最后一个视频无法跳过", position: "center" }]);
     expect(save).toHaveBeenCalledTimes(1);
     expect(pagerRoute.isActive).toBe(true);
     expect(sheetOpen()).toBe(true);

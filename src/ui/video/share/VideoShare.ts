@@ -122,8 +122,9 @@ export class VideoShare extends ViewState {
     if (this.host.isOwnVideo()) return showToast("这是自己的视频");
     const list = this.host.videoData;
     if (list.length <= 1) {
+      // The mark is still sent, quietly: its own toast would hide why nothing was skipped.
       showToast("最后一个视频无法跳过", { position: "center" });
-      this.save();
+      this.save({ quiet: true });
       return;
     }
     this.save();
@@ -183,9 +184,11 @@ export class VideoShare extends ViewState {
    * Marks the video as not interesting. Its answer usually comes after the replacement has
    * released this page; the doctor is still told that the mark landed.
    */
-  save(): void {
+  save({ quiet = false } = {}): void {
     RequestUtil.save(this.host.intercept(), this.host.videoId).then(
-      () => showToast("已标记为不感兴趣"),
+      () => {
+        if (!quiet) showToast("已标记为不感兴趣");
+      },
       () => {},
     );
   }
