@@ -1,5 +1,5 @@
 import { expect, test } from "./harness";
-import { expectToast, openSignedIn, topScreen } from "./steps";
+import { expectToast, openSignedIn, topScreen, touchDrag } from "./steps";
 import {
   current,
   currentIndex,
@@ -7,6 +7,7 @@ import {
   expectOnePlaying,
   homeCards,
   openCard,
+  openHotCardTitled,
   swipe,
   videoStates,
 } from "./videoSteps";
@@ -124,4 +125,33 @@ test("a pause by tap holds across another screen; a double tap likes once; follo
     }
     await swipe(page, "up");
   }
+});
+
+test("a swipe to the side shows the author's page and pauses; the live badge opens the live room", async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, 1);
+  // 赵丽 is on air: her video shows "直播中" over her avatar.
+  await openHotCardTitled(page, "痤疮的正确护理方式");
+  await expectOnePlaying(page);
+  await expect(current(page).locator(".video-live-badge")).toHaveText("直播中");
+
+  await touchDrag(page, 300, 420, -240, 0, { steps: 8 });
+  await expect(current(page).getByText("「Doctor」", { exact: false })).toBeVisible();
+  await expectNonePlaying(page);
+  await touchDrag(page, 60, 420, 240, 0, { steps: 8 });
+  await expect(current(page).getByRole("button", { name: "作者" })).toBeVisible();
+  await expectOnePlaying(page);
+
+  const lives: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/live/findByDoctorId")) lives.push(r.postData() ?? "");
+  });
+  await current(page).getByRole("button", { name: "作者" }).click();
+  await expect(topScreen(page).getByText("「LiveWatch」", { exact: false })).toBeVisible();
+  expect(lives.map((l) => JSON.parse(l))).toEqual([{ doctorId: 6 }]);
+  await topScreen(page).getByRole("button", { name: "返回" }).click();
+  await expectNonePlaying(page);
+  await expect(current(page).getByRole("button", { name: "播放" })).toBeVisible();
 });
