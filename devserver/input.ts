@@ -73,3 +73,30 @@ export function trimmedTextField(object: Json, key: string, maxLength: number): 
   }
   return trimmed;
 }
+
+/** A finite JSON number from `min` to `max`. */
+export function numberField(object: Json, key: string, min: number, max: number): number {
+  const value = object[key];
+  if (typeof value !== "number" || !Number.isFinite(value) || value < min || value > max) {
+    throw new BadRequest(`"${key}" 必须是 ${min} 到 ${max} 之间的数`);
+  }
+  return value;
+}
+
+/** A JSON integer from `min` to `max`. */
+export function integerField(object: Json, key: string, min: number, max: number): number {
+  const value = object[key];
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < min || value > max) {
+    throw new BadRequest(`"${key}" 必须是 ${min} 到 ${max} 之间的整数`);
+  }
+  return value;
+}
+
+/** A text of at most `maxLength` characters (code points), "" allowed; absent or null is "". */
+export function optionalTextField(object: Json, key: string, maxLength: number): string {
+  const value = object[key];
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new BadRequest(`"${key}" 必须是文本`);
+  if ([...value].length > maxLength) throw new BadRequest(`"${key}" 不能超过 ${maxLength} 个字符`);
+  return value;
+}

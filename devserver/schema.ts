@@ -246,6 +246,8 @@ export const TABLES: readonly string[] = [
     ${quantity("actualShareQuantity")},
     ${quantity("virtualShareQuantity")},
     ${flag("enabled", 1)},
+    -- a published video waits for review: until it passes, only its author finds it
+    ${flag("reviewed", 1)},
     createTime TEXT NOT NULL
   ) STRICT`,
   `CREATE INDEX video_doctor ON video(doctorId, createTime)`,
@@ -322,4 +324,39 @@ export const TABLES: readonly string[] = [
     openTime TEXT NOT NULL,
     createTime TEXT NOT NULL
   ) STRICT`,
+
+  // Places the stand-in map service finds around a point; each lies in one city.
+  `CREATE TABLE place (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+    longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+    cityName TEXT NOT NULL
+  ) STRICT`,
+
+  // Every file stored by an upload, by the name this server gave it: what kind of upload it
+  // came from and who sent it. A video may be published only from its author's own uploads.
+  `CREATE TABLE upload (
+    name TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('video', 'image')),
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL
+  ) STRICT`,
+
+  // Topics ("话题") a video is filed under. The virtual figure is one the operators set; the
+  // actual one is counted from the videos filed under the topic.
+  `CREATE TABLE subject (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE CHECK (length(name) BETWEEN 1 AND 40),
+    ${quantity("virtualVideoQuantity")},
+    createTime TEXT NOT NULL
+  ) STRICT`,
+
+  `CREATE TABLE video_subject (
+    videoId INTEGER NOT NULL REFERENCES video(id) ON DELETE CASCADE,
+    subjectId INTEGER NOT NULL REFERENCES subject(id) ON DELETE CASCADE,
+    PRIMARY KEY (videoId, subjectId)
+  ) STRICT, WITHOUT ROWID`,
+  `CREATE INDEX video_subject_subject ON video_subject(subjectId)`,
 ];

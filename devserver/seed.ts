@@ -679,6 +679,78 @@ const accountIdentities: Row[] = (
   createTime: SEED_TIME,
 }));
 
+/**
+ * Where the stand-in map service's places cluster: the centre of a district of our own (云溪区)
+ * in 杭州市. Sixteen places lie within 1000 m of it, four farther out; one more lies in another
+ * city, about 67 km away.
+ */
+export const SEED_MAP_CENTRE = { latitude: 30.2741, longitude: 120.1551 } as const;
+
+const places: Row[] = (
+  [
+    // Distances from the centre in metres, as the nearby search reports them.
+    ["康宁大药房", "云溪区康宁路102号", 30.274999, 120.155412, "杭州市"], // 104
+    ["云溪区人民医院", "云溪区康宁路88号", 30.275179, 120.155933, "杭州市"], // 144
+    ["云溪社区卫生服务中心", "云溪区青禾街12号", 30.272211, 120.156662, "杭州市"], // 258
+    ["康宁路地铁站", "云溪区康宁路与望江路交叉口", 30.27446, 120.151976, "杭州市"], // 303
+    ["云溪公园", "云溪区望江路1号", 30.277248, 120.157183, "杭州市"], // 403
+    ["星河咖啡", "云溪区康宁路168号悦城购物中心1层", 30.27365, 120.159994, "杭州市"], // 473
+    ["悦城购物中心", "云溪区康宁路168号", 30.27356, 120.160098, "杭州市"], // 484
+    ["云溪区图书馆", "云溪区文渊路20号", 30.278776, 120.153538, "杭州市"], // 541
+    ["明德中学", "云溪区文渊路55号", 30.279496, 120.15635, "杭州市"], // 612
+    ["青禾菜市场", "云溪区青禾街40号", 30.270503, 120.149893, "杭州市"], // 640
+    ["望江花园", "云溪区望江路266号", 30.267805, 120.156141, "杭州市"], // 707
+    ["云溪妇幼保健院", "云溪区安和路9号", 30.276798, 120.147811, "杭州市"], // 762
+    ["安和口腔诊所", "云溪区安和路36号", 30.281295, 120.151976, "杭州市"], // 854
+    ["金桂大厦", "云溪区金桂路8号", 30.266186, 120.153017, "杭州市"], // 902
+    ["云溪体育馆", "云溪区文渊路100号", 30.281744, 120.158745, "杭州市"], // 919
+    ["晨光幼儿园", "云溪区翠竹巷3号", 30.271402, 120.164472, "杭州市"], // 949
+    ["翠竹苑", "云溪区翠竹巷18号", 30.266006, 120.161348, "杭州市"], // 1082
+    ["云溪区政务服务中心", "云溪区政通路1号", 30.285791, 120.1551, "杭州市"], // 1300
+    ["滨湖广场", "云溪区滨湖路2号", 30.290288, 120.145728, "杭州市"], // 2012
+    ["云溪湿地公园", "云溪区湿地路99号", 30.251617, 120.18634, "杭州市"], // 3905
+    ["溪桥客运站", "苕溪区溪桥路1号", 30.87, 120.09, "湖州市"],
+  ] as const
+).map(([title, address, latitude, longitude, cityName], i) => ({
+  id: i + 1,
+  title,
+  address,
+  latitude,
+  longitude,
+  cityName,
+}));
+
+/**
+ * Topics videos are filed under, with the videos filed under each. The topic sheet lists them by
+ * their virtual figure, so its order differs from the counted one; one total passes 10000.
+ */
+const subjectInfo: readonly (readonly [
+  id: number,
+  name: string,
+  virtualVideoQuantity: number,
+  videoIds: readonly number[],
+])[] = [
+  [1, "高血压", 12000, [1, 3, 13, 31, 37]],
+  [2, "儿童健康", 8600, [2, 6, 9, 14, 17, 24, 27, 30, 33, 36, 40]],
+  [3, "心血管健康", 5300, [7, 10, 15, 18, 20, 23, 25, 28, 34]],
+  [4, "科学育儿", 3100, [14, 21, 40]],
+  [5, "皮肤护理", 2400, [5, 12, 22, 32, 38]],
+  [6, "睡眠健康", 1500, [11, 39]],
+  [7, "急救知识", 900, [15, 19, 26, 30]],
+  [8, "合理用药", 460, [9, 13, 20]],
+];
+
+const subjects: Row[] = subjectInfo.map(([id, name, virtualVideoQuantity]) => ({
+  id,
+  name,
+  virtualVideoQuantity,
+  createTime: "2025-10-01 08:00:00",
+}));
+
+const videoSubjects: Row[] = subjectInfo.flatMap(([subjectId, , , videoIds]) =>
+  videoIds.map((videoId) => ({ videoId, subjectId })),
+);
+
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /**
@@ -721,4 +793,7 @@ export function seed(db: Db): void {
   insertRows(db, "comment", comments);
   insertRows(db, "comment_praise", commentPraises);
   insertRows(db, "live", lives);
+  insertRows(db, "subject", subjects);
+  insertRows(db, "video_subject", videoSubjects);
+  insertRows(db, "place", places);
 }

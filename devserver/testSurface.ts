@@ -84,6 +84,16 @@ export async function testSurface(app: FastifyInstance): Promise<void> {
     return { added };
   });
 
+  /** Passes a published video's review, so that every doctor finds it. */
+  app.post("/review-video", async (request, reply) => {
+    const id = positiveInteger(request.body, "id");
+    const { changes } = request.server.ctx.db
+      .prepare("UPDATE video SET reviewed = 1 WHERE id = ?")
+      .run(id);
+    if (changes === 0) return reply.code(404).send({ message: "no video with that id" });
+    return { ok: true };
+  });
+
   app.post("/token", async (request) => {
     const doctorId = positiveInteger(request.body, "doctorId");
     const { db } = request.server.ctx;

@@ -116,9 +116,7 @@ test("a doctor with the right opens the recorder, and its video opens the publis
     },
   });
   await page.getByRole("button", { name: "发视频" }).click();
-  await expect(
-    topScreen(page).getByText("「PublishVideo」页面尚未完成", { exact: false }),
-  ).toBeVisible({
+  await expect(topScreen(page).getByText("视频发布", { exact: true })).toBeVisible({
     timeout: 15_000,
   });
 });

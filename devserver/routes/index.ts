@@ -14,10 +14,12 @@ import { followerRoutes } from "./follower";
 import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
+import { mapRoutes } from "./map";
 import { mediaRoutes } from "./media";
 import { messageRoutes } from "./message";
 import { pageRoutes } from "./page";
 import { praiseRoutes } from "./praise";
+import { publishRoutes } from "./publish";
 import { settingRoutes } from "./setting";
 import { signInRoutes } from "./signIn";
 import { slideRoutes } from "./slide";
@@ -43,7 +45,9 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     followerRoutes,
     viewingRoutes,
     liveRoutes,
+    mapRoutes,
     uploadRoutes,
+    publishRoutes,
     apitestRoutes,
     mediaRoutes,
     clipRoutes,

@@ -1,14 +1,16 @@
 /**
  * The three uploads. Each is a multipart form with exactly one part: the file field "file".
  * The file is stored under a name this server makes (uploads.ts); the reply's data is that
- * name, and the file is then served at /attachment/<name>. Anything else — another field, a
- * second file, a file of the wrong kind, an empty or too large file — is refused and leaves
- * nothing stored.
+ * name, and the file is then served at /attachment/<name>. Each stored file is recorded with
+ * its kind and its sender (table `upload`), so that a save can tell whose upload a name is.
+ * Anything else — another field, a second file, a file of the wrong kind, an empty or too
+ * large file — is refused and leaves nothing stored.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireDoctor } from "../auth";
+import { requireDoctor, signedInDoctor } from "../auth";
 import type { UploadLimits } from "../config";
 import { fail, ok } from "../envelope";
+import { wallClock } from "../signIn";
 import { removeUpload, saveUpload, storedExtension } from "../uploads";
 
 type UploadKind = keyof UploadLimits;
@@ -109,7 +111,11 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   for (const [url, kind] of UPLOAD_PATHS) {
     app.post(url, { preHandler: requireDoctor }, async (request) => {
       try {
-        return ok(await receive(request, kind));
+        const name = await receive(request, kind);
+        request.server.ctx.db
+          .prepare("INSERT INTO upload (name, kind, doctorId, createTime) VALUES (?, ?, ?, ?)")
+          .run(name, kind, signedInDoctor(request), wallClock());
+        return ok(name);
       } catch (error) {
         if (error instanceof Refused) return fail(error.code, error.message);
         throw error;

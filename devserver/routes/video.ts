@@ -1,8 +1,9 @@
 /**
  * Video lists. Each answers video item maps (`videoItem`) a page at a time. A list shows only
  * enabled videos of enabled doctors and, to a signed-in doctor, none of the videos that doctor
- * marked "不感兴趣" and none by the doctors that doctor blocked. The followed list needs a
- * signed-in doctor; the other lists are open to everyone.
+ * marked "不感兴趣" and none by the doctors that doctor blocked. A video waiting for review is
+ * shown to its author only, in the lists and as a record. The followed list needs a signed-in
+ * doctor; the other lists are open to everyone.
  *
  * Also here: one video's record, its share address and share page, its counters and whether
  * the signed-in doctor likes it.
@@ -35,6 +36,9 @@ export interface VideoItemRow {
   departmentName: string | null;
 }
 
+/** Who may see a video: passed review, or the viewer's own. Uses @viewer (null: nobody's). */
+const VISIBLE = "(video.reviewed = 1 OR video.doctorId = @viewer)";
+
 /**
  * The videos a list may show, one row per video with the item's columns. The figures shown are
  * the sums of the actual and virtual ones, summed here so that lists sort by what they show.
@@ -51,7 +55,7 @@ export const LISTED_VIDEO = `
   FROM video
   JOIN doctor ON doctor.id = video.doctorId
   LEFT JOIN department ON department.id = doctor.departmentId
-  WHERE video.enabled = 1 AND doctor.enabled = 1
+  WHERE video.enabled = 1 AND doctor.enabled = 1 AND ${VISIBLE}
     AND NOT EXISTS (
       SELECT 1 FROM nasty WHERE nasty.videoId = video.id AND nasty.doctorId = @viewer
     )
@@ -156,7 +160,7 @@ const SEARCH_ORDER = listOrder({
 export const MAX_SEARCH_KEY = 50;
 
 /** A LIKE pattern matching titles that contain `key` as typed. */
-const containing = (key: string) => `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+export const containing = (key: string) => `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 function searchPattern(body: Json): string | null {
   const key = body.searchKey;
@@ -263,8 +267,8 @@ export async function videoRoutes(app: FastifyInstance): Promise<void> {
       match === null
         ? undefined
         : request.server.ctx.db
-            .prepare<[number], VideoRecordRow>(VIDEO_RECORD)
-            .get(Number(match[1]));
+            .prepare<[RecordParams], VideoRecordRow>(VIDEO_RECORD)
+            .get({ id: Number(match[1]), viewer: viewerOf(request) });
     if (row === undefined) return reply.callNotFound();
     return reply
       .type("text/html; charset=utf-8")
@@ -280,7 +284,9 @@ export async function videoRoutes(app: FastifyInstance): Promise<void> {
   /** One video's record, with its actual and virtual figures and their sums. */
   app.post("/api/video/findById", async (request) => {
     const id = idField(objectBody(request.body), "id");
-    const row = request.server.ctx.db.prepare<[number], VideoRecordRow>(VIDEO_RECORD).get(id);
+    const row = request.server.ctx.db
+      .prepare<[RecordParams], VideoRecordRow>(VIDEO_RECORD)
+      .get({ id, viewer: viewerOf(request) });
     if (row === undefined) return fail(404, VIDEO_NOT_FOUND);
     return ok({
       doctor: {
@@ -341,7 +347,12 @@ interface VideoRecordRow {
   indexed: number | null;
 }
 
-/** A shown video of an enabled doctor, by id. */
+interface RecordParams {
+  id: number;
+  viewer: number | null;
+}
+
+/** A video the viewer may see, of an enabled doctor, by @id. */
 const VIDEO_RECORD = `
   SELECT video.id, video.name, video.path, video.image,
          video.actualPlayQuantity, video.virtualPlayQuantity,
@@ -354,14 +365,19 @@ const VIDEO_RECORD = `
   FROM video
   JOIN doctor ON doctor.id = video.doctorId
   LEFT JOIN department ON department.id = doctor.departmentId
-  WHERE video.id = ? AND video.enabled = 1 AND doctor.enabled = 1`;
+  WHERE video.id = @id AND video.enabled = 1 AND doctor.enabled = 1 AND ${VISIBLE}`;
 
 export const VIDEO_NOT_FOUND = "该视频不存在";
 
-/** Whether `id` is a video the lists may show (enabled, by an enabled doctor). */
+/**
+ * Whether `id` is a video the lists may show to the request's doctor (enabled, by an enabled
+ * doctor, and reviewed unless it is the viewer's own).
+ */
 export function isListedVideo(request: FastifyRequest, id: number): boolean {
   return (
-    request.server.ctx.db.prepare<[number], VideoRecordRow>(VIDEO_RECORD).get(id) !== undefined
+    request.server.ctx.db
+      .prepare<[RecordParams], VideoRecordRow>(VIDEO_RECORD)
+      .get({ id, viewer: viewerOf(request) }) !== undefined
   );
 }
 

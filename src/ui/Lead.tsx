@@ -19,6 +19,7 @@ import { ShortVideoPlugin, type RecordedVideo } from "../utils/short_video_plugi
 import { Video } from "./home/Video";
 import { Pending } from "./Pending";
 import { PendingTab } from "./PendingTab";
+import { PublishVideo } from "./publish/PublishVideo";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
 import "./Lead.css";
 
@@ -160,7 +161,10 @@ export class LeadState extends BaseWidgetState<Lead> {
     console.log(JSON.stringify(result.thumbnailPathList));
     if (typeof result.video !== "string" || !Array.isArray(result.thumbnailPathList)) return;
     if (!this.mounted || !this.isTopMostFrame()) return;
-    void BaseCommon.openPage(this.contextBase, new Pending("PublishVideo"));
+    void BaseCommon.openPage(
+      this.contextBase,
+      new PublishVideo(result.video, result.thumbnailPathList),
+    );
   }
 
   private isTopMostFrame(): boolean {

@@ -1,0 +1,248 @@
+import type { ReactNode } from "react";
+import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
+import { ActivitySpinner } from "../../base/ModalSurface";
+import { MapService, type NearbyPlace } from "../../platform/map";
+import { AppPermissions } from "../../platform/permissions";
+import { LocalImageSelector } from "../../utils/LocalImageSelector";
+import { nearbyQuery, PLACE_LOCATION_OPTIONS } from "./place/mapSettings";
+import "./AddressSelect.css";
+
+/** How long the loading cover stays after a tap on the search button. */
+const LOADING_COVER_MS = 3000;
+export const KEYWORD_MAX_LENGTH = 20;
+
+/**
+ * The place shown with a video being published. It takes one fix, lists the places near it
+ * (narrowed by the keyword), and closes with a place's title, the city's name, "" for no
+ * place (the back icon once "不显示我的位置" is set), or nothing (plain back).
+ */
+export class AddressSelect extends BaseWidget {
+  static override readonly pageName = "AddressSelect";
+
+  getState(): BaseWidgetState {
+    return new AddressSelectState();
+  }
+}
+
+export class AddressSelectState extends BaseWidgetState<AddressSelect> {
+  /** The search field's text, as typed. */
+  keyword = "";
+  /** Set by "不显示我的位置"; never cleared while the page is open. */
+  hideLocation = false;
+  /** While set, the loading cover replaces the list. */
+  loading = false;
+  /** The last search's places, in the order the map service answered them. */
+  places: NearbyPlace[] = [];
+  fixPosition: { latitude: number; longitude: number } | null = null;
+
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped by each locate-and-search: the replies of an older one are dropped. */
+  private locateRun = 0;
+
+  onCreate(): void {
+    this.setAppBarVisible(false);
+    this.setTopBarVisible(true);
+    this.addDisposer(() => {
+      clearTimeout(this.loadingTimer);
+      void MapService.stopLocation().catch(() => {});
+      void MapService.releaseNearbySearch().catch(() => {});
+    });
+    void this._init();
+  }
+
+  onResume(): void {}
+
+  onPause(): void {}
+
+  async _init(): Promise<void> {
+    try {
+      await MapService.startLocation(PLACE_LOCATION_OPTIONS);
+    } catch (e) {
+      console.log("定位服务启动失败", e);
+    }
+    if (!this.mounted) {
+      // Closed while starting: the clean-up may have run before the start.
+      void MapService.stopLocation().catch(() => {});
+      return;
+    }
+    await this._checkPermission();
+    if (this.mounted) await this._getLocation();
+  }
+
+  /** Asks for the location permission; the page locates whatever the answer. */
+  async _checkPermission(): Promise<void> {
+    try {
+      await AppPermissions.request({ permissions: ["location"] });
+    } catch {
+      // Locating below fails by itself when there is no permission.
+    }
+  }
+
+  /** One fix, then the places around it with the current keyword. Failures keep what is shown. */
+  async _getLocation(): Promise<void> {
+    const run = ++this.locateRun;
+    const current = () => this.mounted && run === this.locateRun;
+    let position: { latitude: number; longitude: number };
+    try {
+      const fix = await MapService.getLocation({ needAddress: true });
+      position = { latitude: fix.latitude, longitude: fix.longitude };
+    } catch (e) {
+      console.log("定位失败", e);
+      return;
+    }
+    if (!current()) return;
+    this.setState(() => (this.fixPosition = position));
+    let places: NearbyPlace[];
+    try {
+      places = (await MapService.searchNearby(nearbyQuery(position, this.keyword))).places;
+    } catch (e) {
+      console.log("周边搜索失败", e);
+      return;
+    }
+    if (current()) this.setState(() => (this.places = places));
+  }
+
+  onKeywordChanged(text: string): void {
+    const keyword = [...text].slice(0, KEYWORD_MAX_LENGTH).join("");
+    this.setState(() => (this.keyword = keyword));
+  }
+
+  clearKeyword(): void {
+    this.setState(() => (this.keyword = ""));
+  }
+
+  /** The loading cover shows for a fixed while; meanwhile the page locates and searches again. */
+  onSearchButton(): void {
+    clearTimeout(this.loadingTimer);
+    this.setState(() => (this.loading = true));
+    this.loadingTimer = setTimeout(
+      () => this.setState(() => (this.loading = false)),
+      LOADING_COVER_MS,
+    );
+    void this._getLocation();
+  }
+
+  onHideLocation(): void {
+    this.setState(() => (this.hideLocation = true));
+  }
+
+  onBackIcon(): void {
+    this.closeWith(this.hideLocation ? "" : undefined);
+  }
+
+  private closeWith(result: string | undefined): void {
+    if (this.mounted) this.contextBase.route.close(result);
+  }
+
+  buildWidget(): ReactNode {
+    return (
+      <div className="address-select">
+        {this._search()}
+        <div className="address-select-body">
+          {this.loading ? this._loading() : this._content()}
+        </div>
+      </div>
+    );
+  }
+
+  _search(): ReactNode {
+    return (
+      <div className="address-select-bar">
+        <button
+          type="button"
+          className="address-select-back"
+          aria-label="返回"
+          onClick={() => this.onBackIcon()}
+        >
+          {LocalImageSelector.getImage("icon_back", 24)}
+        </button>
+        <label className="address-select-pill">
+          {LocalImageSelector.getImage("live_icon_search", 16)}
+          <input
+            className="address-select-field"
+            type="text"
+            aria-label="位置"
+            placeholder="请输入您的位置"
+            maxLength={KEYWORD_MAX_LENGTH}
+            value={this.keyword}
+            onChange={(e) => this.onKeywordChanged(e.target.value)}
+          />
+          {this.keyword !== "" && (
+            <button
+              type="button"
+              className="address-select-clear"
+              aria-label="清除"
+              onClick={(e) => {
+                e.preventDefault();
+                this.clearKeyword();
+              }}
+            >
+              {LocalImageSelector.getImage("icon_close_white", 10)}
+            </button>
+          )}
+        </label>
+        <button
+          type="button"
+          className="address-select-search"
+          aria-label="搜索"
+          onClick={() => this.onSearchButton()}
+        >
+          {LocalImageSelector.getImage("button_search", 56, 30)}
+        </button>
+      </div>
+    );
+  }
+
+  _loading(): ReactNode {
+    return (
+      <div className="address-select-loading">
+        <div className="address-select-loading-box" role="status">
+          <span>位置加载中</span>
+          <ActivitySpinner size={26} color="#ffffff" />
+        </div>
+      </div>
+    );
+  }
+
+  _content(): ReactNode {
+    const first = this.places[0];
+    return (
+      <div className="address-select-list">
+        <div className="address-select-row address-select-hide">
+          <span className="address-select-hide-text">不显示我的位置</span>
+          <button
+            type="button"
+            role="radio"
+            aria-checked={this.hideLocation}
+            aria-label="不显示我的位置"
+            className={`address-select-radio${this.hideLocation ? " address-select-radio-on" : ""}`}
+            onClick={() => this.onHideLocation()}
+          />
+        </div>
+        {first && (
+          <button
+            type="button"
+            className="address-select-row address-select-city"
+            onClick={() => this.closeWith(first.cityName)}
+          >
+            {first.cityName}
+          </button>
+        )}
+        {this.places.map((place, i) => (
+          <button
+            type="button"
+            key={`${i}-${place.title}`}
+            className="address-select-row address-select-place"
+            onClick={() => this.closeWith(place.title)}
+          >
+            <span className="address-select-place-texts">
+              <span className="address-select-place-title">{place.title}</span>
+              <span className="address-select-place-address">{place.address}</span>
+            </span>
+            <span className="address-select-distance">{`${place.distance}m`}</span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+}
