@@ -15,6 +15,8 @@ import { isWebAddress } from "../../utils/safeLink";
 import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
 import { Login } from "../Login";
 import { Pending } from "../Pending";
+import { Search } from "../search/Search";
+import { ALL_DEPARTMENTS, SearchContent } from "../search/SearchContent";
 import { Test } from "../Test";
 import { VideoPageView } from "../video/VideoPageView";
 import { NetworkImage } from "../widgets/NetworkImage";
@@ -238,7 +240,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
         <button
           type="button"
           className="home-search"
-          onClick={() => void BaseCommon.openPage(this.contextBase, new Pending("Search"))}
+          onClick={() => void BaseCommon.openPage(this.contextBase, new Search())}
         >
           {LocalImageSelector.getImage("live_icon_search", 16)}
           <span className="home-search-hint">{this.searchHint ?? "请输入视频标题"}</span>
@@ -284,7 +286,10 @@ export class VideoState extends BaseInnerWidgetState<Video> {
                 key="more"
                 className="home-department"
                 onClick={() =>
-                  void BaseCommon.openPage(this.contextBase, new Pending("SearchContent"))
+                  void BaseCommon.openPage(
+                    this.contextBase,
+                    new SearchContent({ departmentName: ALL_DEPARTMENTS }),
+                  )
                 }
               >
                 {LocalImageSelector.getImage("icon_more", 40)}
@@ -299,7 +304,10 @@ export class VideoState extends BaseInnerWidgetState<Video> {
               key={i}
               className="home-department"
               onClick={() =>
-                void BaseCommon.openPage(this.contextBase, new Pending("SearchContent"))
+                void BaseCommon.openPage(
+                  this.contextBase,
+                  new SearchContent({ departmentName: text(row.name) }),
+                )
               }
             >
               <NetworkImage src={text(row.image)} fit="cover" className="home-department-image" />

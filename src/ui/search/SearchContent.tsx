@@ -1,0 +1,329 @@
+import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { createRef, type ReactNode } from "react";
+import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
+import { BaseCommon } from "../../base/common/BaseCommon";
+import { VideoWidget } from "../../dialog/VideoWidget";
+import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
+import { RequestUtil } from "../../network/RequestUtil";
+import { PagedList } from "../../utils/PagedList";
+import { VideoPageView } from "../video/VideoPageView";
+import { rowsOf, textOf } from "./listRows";
+import { DEFAULT_HINT, SearchBar } from "./SearchBar";
+import { FilterBar, FilterList, type FilterKind, type FilterOption } from "./SearchFilter";
+import "./SearchContent.css";
+
+export const RESULTS_PAGE_SIZE = 10;
+export const ALL_DEPARTMENTS = "全部科室";
+
+/** The sort orders, in the order the drop-down lists them; the first is the default. */
+export const SORT_OPTIONS: readonly { name: string; enName: string }[] = [
+  { name: "最新", enName: "createTime" },
+  { name: "点赞量", enName: "virtualPraiseQuantity" },
+  { name: "播放量", enName: "virtualPlayQuantity" },
+  { name: "评论量", enName: "virtualCommentQuantity" },
+];
+
+/** What the results were found for: the department (null: all), the keyword, the sort key. */
+export interface SearchQuery {
+  departmentId: number | null;
+  searchKey: string;
+  desc: string;
+}
+
+export interface SearchContentFields {
+  searchText?: string;
+  departmentName?: string;
+}
+
+/**
+ * The videos found for a keyword, a department and a sort order, in a two-column grid
+ * with pull-to-refresh and load-more. A card opens the pager on the results, which goes on
+ * loading the same query by itself.
+ */
+export class SearchContent extends BaseWidget {
+  static override readonly pageName = "SearchContent";
+  readonly searchText?: string;
+  readonly departmentName?: string;
+
+  constructor(fields: SearchContentFields = {}) {
+    super();
+    this.searchText = fields.searchText;
+    this.departmentName = fields.departmentName;
+  }
+
+  getState(): BaseWidgetState {
+    return new SearchContentState();
+  }
+}
+
+export class SearchContentState extends BaseWidgetState<SearchContent> {
+  readonly fieldRef = createRef<HTMLInputElement>();
+  /** The search field's text as typed; the next search looks for it. */
+  keyword = "";
+  departments: FilterOption[] = [];
+  sorts: FilterOption[] = SORT_OPTIONS.map((o, i) => ({ ...o, isSelect: i === 0 }));
+  departmentOpen = false;
+  sortOpen = false;
+  departmentLabel = ALL_DEPARTMENTS;
+  departmentId: number | null = null;
+  sortLabel = SORT_OPTIONS[0].name;
+  sortKey = SORT_OPTIONS[0].enName;
+  /**
+   * The query the results belong to: set by each first search, kept by the pages after it
+   * (and handed to the pager), so a keyword typed but not yet searched never mixes in.
+   */
+  query: SearchQuery = { departmentId: null, searchKey: "", desc: SORT_OPTIONS[0].enName };
+  /**
+   * The results. Starting over gives a new row array and a new generation: a pager opened
+   * earlier keeps its own rows, and late replies of the old query are dropped.
+   */
+  readonly results = new PagedList(
+    RESULTS_PAGE_SIZE,
+    (page, size) => this.fetch(page, size),
+    () => this.setState(),
+  );
+  /** Counts the starts over: the load-more footer starts afresh with each. */
+  private run = 0;
+
+  get more(): boolean {
+    return this.results.more;
+  }
+
+  get page(): number {
+    return this.results.page;
+  }
+
+  onCreate(): void {
+    this.setTopBarVisible(true);
+    this.setAppBarVisible(false);
+    this.findDepartmentIdAndName();
+    const { searchText, departmentName } = this.widget;
+    if (searchText !== undefined) this.keyword = searchText;
+    if (departmentName === undefined) this.search();
+  }
+
+  onResume(): void {}
+
+  onPause(): void {}
+
+  findDepartmentIdAndName(): void {
+    RequestUtil.findDepartmentIdAndName(new ShowLoadingIntercept(this)).then(
+      (reply) => this.departmentsArrived(reply.data),
+      () => {},
+    );
+  }
+
+  private departmentsArrived(data: unknown): void {
+    if (!this.mounted) return;
+    const options: FilterOption[] = rowsOf(data).map((row) => ({
+      ...row,
+      name: textOf(row.name),
+      id: typeof row.id === "number" ? row.id : null,
+      isSelect: row.isSelect === true,
+    }));
+    this.setState(() => {
+      this.departments = [{ name: ALL_DEPARTMENTS, id: null, isSelect: true }, ...options];
+    });
+    const wanted = this.widget.departmentName;
+    if (wanted === undefined) return;
+    this.setState(() => {
+      this.departmentLabel = wanted;
+      for (const option of this.departments) {
+        option.isSelect = option.name === wanted;
+        if (option.isSelect) this.departmentId = option.id ?? null;
+      }
+    });
+    this.startOver();
+    this.search();
+  }
+
+  /** Asks for the first page of the query the page now shows (on a fresh or started-over list). */
+  search(): void {
+    this.query = { departmentId: this.departmentId, searchKey: this.keyword, desc: this.sortKey };
+    void this.results.loadFirst().catch(() => {});
+  }
+
+  private fetch(page: number, size: number): Promise<unknown[] | null | undefined> {
+    const { departmentId, searchKey, desc } = this.query;
+    return RequestUtil.videoFindByDepartmentAndVideoAndLabel(
+      new ShowLoadingIntercept(this),
+      departmentId,
+      searchKey,
+      { page, size, desc },
+    ).then((reply) => reply.data);
+  }
+
+  /** A new, empty result list from page 1. */
+  startOver(): void {
+    this.run++;
+    this.results.reset({ clearMore: true });
+    this.setState();
+  }
+
+  onSearch(): void {
+    this.fieldRef.current?.blur();
+    this.startOver();
+    this.search();
+  }
+
+  /** The header lets go at once; the results come when they come. */
+  onRefresh(): Promise<void> {
+    this.startOver();
+    this.search();
+    return Promise.resolve();
+  }
+
+  /** The next page, while the last one came back full. */
+  moreVideoFindByDepartmentAndVideoAndLabel(): Promise<void> {
+    return this.results.loadMore();
+  }
+
+  onKeywordChanged(typed: string): void {
+    this.setState(() => (this.keyword = typed));
+  }
+
+  onClear(): void {
+    this.setState(() => (this.keyword = ""));
+  }
+
+  /** A label opens its drop-down, or closes it when open; the other one closes. */
+  onLabel(kind: FilterKind): void {
+    this.setState(() => {
+      if (kind === "department") {
+        this.departmentOpen = !this.departmentOpen;
+        this.sortOpen = false;
+      } else {
+        this.sortOpen = !this.sortOpen;
+        this.departmentOpen = false;
+      }
+    });
+  }
+
+  onPick(kind: FilterKind, option: FilterOption): void {
+    this.startOver();
+    const options = kind === "department" ? this.departments : this.sorts;
+    for (const o of options) o.isSelect = o === option;
+    if (kind === "department") {
+      this.departmentLabel = option.name;
+      this.departmentId = option.id ?? null;
+    } else {
+      this.sortLabel = option.name;
+      this.sortKey = option.enName ?? SORT_OPTIONS[0].enName;
+    }
+    this.closeDropDowns();
+    this.search();
+  }
+
+  closeDropDowns(): void {
+    this.setState(() => {
+      this.departmentOpen = false;
+      this.sortOpen = false;
+    });
+  }
+
+  /** Opens the pager on the result list itself, which it extends with the same query. */
+  openVideo(index: number): void {
+    const { departmentId, searchKey, desc } = this.query;
+    void BaseCommon.openPage(
+      this.contextBase,
+      new VideoPageView({
+        videoList: this.results.rows,
+        index,
+        page: this.results.page,
+        listType: "搜索",
+        detail: { departmentId, searchText: searchKey, desc },
+      }),
+    ).then(() => this.setState());
+  }
+
+  // --- view ------------------------------------------------------------------------------
+
+  private get openKind(): FilterKind | null {
+    return this.departmentOpen ? "department" : this.sortOpen ? "sort" : null;
+  }
+
+  private _content(): ReactNode {
+    const list = this.results;
+    return (
+      <div className="search-content-scroll">
+        <PullToRefresh
+          onRefresh={() => this.onRefresh()}
+          pullingText="下拉刷新"
+          canReleaseText="松开刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
+          <div className="search-content-grid">
+            {list.rows.map((row, i) => (
+              <div
+                key={typeof row.id === "number" ? row.id : `i${i}`}
+                className="search-content-cell"
+                onClick={() => this.openVideo(i)}
+              >
+                <VideoWidget data={row} />
+              </div>
+            ))}
+          </div>
+          <InfiniteScroll
+            key={this.run}
+            hasMore={list.more}
+            loadMore={() => this.moreVideoFindByDepartmentAndVideoAndLabel()}
+            threshold={300}
+          >
+            {(hasMore, failed, retry) => (
+              <span
+                className="search-content-footer"
+                onClick={failed ? () => void retry() : undefined}
+              >
+                {failed ? "加载失败" : hasMore ? "加载中~" : "暂时没有更多了~"}
+              </span>
+            )}
+          </InfiniteScroll>
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  buildWidget(): ReactNode {
+    const open = this.openKind;
+    return (
+      <div className="search-content">
+        <SearchBar
+          value={this.keyword}
+          placeholder={DEFAULT_HINT}
+          clearable={this.keyword !== ""}
+          inputRef={this.fieldRef}
+          onChange={(typed) => this.onKeywordChanged(typed)}
+          onClear={() => this.onClear()}
+          onSearch={() => this.onSearch()}
+          onBack={() => this.contextBase.route.close()}
+        />
+        <div className="search-content-main">
+          {this._content()}
+          {open && (
+            <div
+              className="search-content-mask"
+              data-testid="search-mask"
+              onClick={() => this.closeDropDowns()}
+            />
+          )}
+          <div className="search-content-filters">
+            <FilterBar
+              departmentLabel={this.departmentLabel}
+              sortLabel={this.sortLabel}
+              open={open}
+              onLabel={(kind) => this.onLabel(kind)}
+            />
+            {open && (
+              <FilterList
+                kind={open}
+                options={open === "department" ? this.departments : this.sorts}
+                onPick={(option) => this.onPick(open, option)}
+              />
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
