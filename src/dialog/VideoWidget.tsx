@@ -5,7 +5,6 @@ import { textOf as text } from "../utils/rowFields";
 import { NetworkImage } from "../ui/widgets/NetworkImage";
 import "./VideoWidget.css";
 
-
 /** The grid card of one video: cover with play and like counts, title and author line. */
 export function VideoWidget({ data }: { data: ListRow }) {
   const doctor = (
