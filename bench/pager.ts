@@ -4,11 +4,11 @@
  * up until the list ends (the pager loads further pages as it nears the end), then down to
  * its start, and so on. Builds dist/ when it is missing. Prints:
  * - over the first 50 turns, the time from the touch end to the first frame the new current
- *   video presents once its page is current (the start of its playback: its paused first
- *   picture already shows while the page slides in), median and worst (goal: median
- *   ≤ 200 ms), and the time to the settled page beside it; both are taken inside the page,
- *   from the window's `touchend` to the settled page's `aria-hidden` change and to the
- *   expected display time `requestVideoFrameCallback` gives for its video's frame;
+ *   video presents while playing (the start of its playback: its paused first picture
+ *   already shows while the page slides in), median and worst (goal: median ≤ 200 ms), and
+ *   the time to the settled page beside it; both are taken inside the page, from the
+ *   window's `touchend` to the settled page's `aria-hidden` change and to the expected
+ *   display time that `requestVideoFrameCallback` gives for the video's frame;
  * - the `<video>` elements in the document after 200 turns (goal: at most 3);
  * - the JS heap after a forced collection after 20 turns and after 200 (goal: within 10 %);
  * - the resting points (each turn, half a second after it settled) at which not exactly one

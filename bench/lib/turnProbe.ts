@@ -45,12 +45,13 @@ declare global {
 export function installTurnProbe(): void {
   const CURRENT = '.vertical-pager-page[aria-hidden="false"]';
   const probe = {
+    turn: 0,
     touchEndAt: NaN,
     from: NaN,
     to: NaN,
     settledAt: NaN,
-    frameAt: NaN,
-    watched: null as HTMLVideoElement | null,
+    /** The first frame each watched video presented while playing, by element. */
+    frames: new Map<HTMLVideoElement, number>(),
     timer: 0,
     done: Promise.resolve({ from: NaN, to: NaN, settledMs: NaN, frameMs: NaN }),
     resolve: null as ((turn: TurnResult) => void) | null,
@@ -67,12 +68,12 @@ export function installTurnProbe(): void {
     },
 
     arm(from: number, limitMs: number): void {
+      this.turn++;
       this.from = from;
       this.to = NaN;
       this.touchEndAt = NaN;
       this.settledAt = NaN;
-      this.frameAt = NaN;
-      this.watched = null;
+      this.frames = new Map();
       this.done = new Promise<TurnResult>((resolve) => (this.resolve = resolve));
       this.timer = window.setTimeout(() => this.end(), limitMs);
     },
@@ -81,37 +82,61 @@ export function installTurnProbe(): void {
       return this.done;
     },
 
-    /** Called on every change of the document: has the pager settled on another page? */
+    /**
+     * Notes the first frame `video` presents while playing in this turn. Watching starts at
+     * the touch end, on both neighbours, so that a video started before its page settles
+     * is timed from its real first frame.
+     */
+    watch(video: HTMLVideoElement): void {
+      if (this.frames.has(video)) return;
+      this.frames.set(video, NaN);
+      const turn = this.turn;
+      video.requestVideoFrameCallback((_now, frame) => this.onFrame(video, turn, frame));
+    },
+
+    onFrame(video: HTMLVideoElement, turn: number, frame: VideoFrameCallbackMetadata): void {
+      if (turn !== this.turn || !this.resolve) return;
+      if (video.paused) {
+        video.requestVideoFrameCallback((_now, next) => this.onFrame(video, turn, next));
+        return;
+      }
+      this.frames.set(video, frame.expectedDisplayTime);
+      this.check();
+    },
+
+    /** Called at the touch end and on every change of the document. */
     check(): void {
-      if (!this.resolve || Number.isNaN(this.touchEndAt) || this.watched) return;
-      const index = this.currentIndex();
-      if (Number.isNaN(index) || index === this.from) return;
+      if (!this.resolve || Number.isNaN(this.touchEndAt)) return;
       if (Number.isNaN(this.settledAt)) {
+        for (const index of [this.from - 1, this.from + 1]) {
+          const page = document.querySelector(`.vertical-pager-page[data-page-index="${index}"]`);
+          const video = page?.querySelector("video");
+          if (video) this.watch(video);
+        }
+        const index = this.currentIndex();
+        if (Number.isNaN(index) || index === this.from) return;
         this.settledAt = performance.now();
         this.to = index;
       }
-      // The page's player puts its element in place when the page mounts; wait for it if not.
+      // A page whose player was not in place yet at the touch end is watched once it is.
       const video = this.current()?.querySelector("video");
       if (!video) return;
-      this.watched = video;
-      video.requestVideoFrameCallback((_now, frame) => {
-        if (this.watched !== video) return;
-        this.frameAt = frame.expectedDisplayTime;
-        this.end();
-      });
+      this.watch(video);
+      if (!Number.isNaN(this.frames.get(video) ?? NaN)) this.end();
     },
 
     end(): void {
       const resolve = this.resolve;
       if (!resolve) return;
       this.resolve = null;
-      this.watched = null;
       window.clearTimeout(this.timer);
+      const video = this.current()?.querySelector("video");
+      const frameAt = video ? (this.frames.get(video) ?? NaN) : NaN;
       resolve({
         from: this.from,
         to: this.to,
         settledMs: this.settledAt - this.touchEndAt,
-        frameMs: this.frameAt - this.touchEndAt,
+        frameMs: frameAt - this.touchEndAt,
       });
     },
 

@@ -20,7 +20,7 @@ export interface VerticalPagerProps {
   count: number;
   controller: PageController;
   renderPage: (index: number) => ReactNode;
-  /** A settled change of page: the turn's animation has ended on `index`. */
+  /** A change of page, told as soon as the turn is decided (the slide still runs). */
   onPageChanged: (index: number) => void;
 }
 
@@ -52,6 +52,10 @@ export function VerticalPager({
     setOffset(0);
     if (next === settled) return;
     setTarget(next);
+    // The turn is decided: the page turned to is the current one from now on, so its video
+    // starts while the track is still sliding.
+    controller.jumpToPage(next);
+    changed.current(next);
   };
 
   const targetRef = useRef(target);
@@ -61,8 +65,6 @@ export function VerticalPager({
     if (to === settledRef.current) return;
     settledRef.current = to;
     setSettled(to);
-    controller.jumpToPage(to);
-    changed.current(to);
   }).current;
 
   // The turn ends when the track has moved, or after the animation's time where the track

@@ -129,7 +129,7 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
     return () => this.coverListeners.delete(listener);
   }
 
-  /** A settled change of page. */
+  /** The viewer has turned to page `i`. */
   onPageChanged(i: number): void {
     const n = this.list.length;
     if (i === n - 1) showToast("这是最后一个视频了~");
