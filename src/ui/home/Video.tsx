@@ -1,10 +1,10 @@
-import { InfiniteScroll, PullToRefresh, Swiper } from "antd-mobile";
+import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
+import { InfiniteScroll, Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { BaseInnerWidget, BaseInnerWidgetState } from "../../base/BaseInnerWidget";
 import { BaseCommon } from "../../base/common/BaseCommon";
 import { Commons } from "../../base/common/Commons";
 import { showToast } from "../../base/toast";
-import { VideoWidget } from "../../dialog/VideoWidget";
 import { NoActionIntercept } from "../../network/intercept/NoActionIntercept";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../network/RequestUtil";
@@ -376,17 +376,12 @@ export class VideoState extends BaseInnerWidgetState<Video> {
     const list = this.listOf(this.selected);
     return (
       <>
-        <div className="home-grid">
-          {list.rows.map((row, i) => (
-            <div
-              key={typeof row.id === "number" ? row.id : `i${i}`}
-              className="home-grid-cell"
-              onClick={() => this.openCard(i)}
-            >
-              <VideoWidget data={row} />
-            </div>
-          ))}
-        </div>
+        <VideoGrid
+          rows={list.rows}
+          onOpen={(i) => this.openCard(i)}
+          className="home-grid"
+          cellClassName="home-grid-cell"
+        />
         <InfiniteScroll hasMore={list.more} loadMore={() => this.loadMore()} threshold={300}>
           {(hasMore, failed, retry) => (
             <span className="list-footer" onClick={failed ? () => void retry() : undefined}>
@@ -409,19 +404,13 @@ export class VideoState extends BaseInnerWidgetState<Video> {
       <div className="home">
         {this.header()}
         <div className="home-scroll">
-          <PullToRefresh
-            onRefresh={() => this.onRefresh()}
-            pullingText="下拉刷新"
-            canReleaseText="松开刷新"
-            refreshingText="加载中..."
-            completeText="刷新完成"
-          >
+          <AppPullToRefresh onRefresh={() => this.onRefresh()}>
             {this.bannerView()}
             {this._typeNav()}
             {this._active()}
             {this._videoTitle()}
             {this._video()}
-          </PullToRefresh>
+          </AppPullToRefresh>
         </div>
       </div>
     );

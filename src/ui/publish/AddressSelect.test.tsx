@@ -75,7 +75,7 @@ async function open() {
   return { route, result };
 }
 
-const backIcon = () => document.querySelector<HTMLElement>(".address-select-back")!;
+const backIcon = () => screen.getByRole("button", { name: "返回" });
 const rowTitles = () =>
   [...document.querySelectorAll(".address-select-row")].map((row) => row.textContent);
 

@@ -3,13 +3,12 @@ import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
 import { ActivitySpinner } from "../../base/ModalSurface";
 import { MapService, type NearbyPlace } from "../../platform/map";
 import { AppPermissions } from "../../platform/permissions";
-import { LocalImageSelector } from "../../utils/LocalImageSelector";
+import { SearchBar, cutSearchText } from "../widgets/SearchBar";
 import { nearbyQuery, PLACE_LOCATION_OPTIONS } from "./place/mapSettings";
 import "./AddressSelect.css";
 
 /** How long the loading cover stays after a tap on the search button. */
 const LOADING_COVER_MS = 3000;
-export const KEYWORD_MAX_LENGTH = 20;
 
 /**
  * The place shown with a video being published. It takes one fix, lists the places near it
@@ -103,7 +102,7 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
   }
 
   onKeywordChanged(text: string): void {
-    const keyword = [...text].slice(0, KEYWORD_MAX_LENGTH).join("");
+    const keyword = cutSearchText(text);
     this.setState(() => (this.keyword = keyword));
   }
 
@@ -147,49 +146,16 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
 
   _search(): ReactNode {
     return (
-      <div className="address-select-bar">
-        <button
-          type="button"
-          className="address-select-back"
-          aria-label="返回"
-          onClick={() => this.onBackIcon()}
-        >
-          {LocalImageSelector.getImage("icon_back", 24)}
-        </button>
-        <label className="address-select-pill">
-          {LocalImageSelector.getImage("live_icon_search", 16)}
-          <input
-            className="address-select-field"
-            type="text"
-            aria-label="位置"
-            placeholder="请输入您的位置"
-            maxLength={KEYWORD_MAX_LENGTH}
-            value={this.keyword}
-            onChange={(e) => this.onKeywordChanged(e.target.value)}
-          />
-          {this.keyword !== "" && (
-            <button
-              type="button"
-              className="address-select-clear"
-              aria-label="清除"
-              onClick={(e) => {
-                e.preventDefault();
-                this.clearKeyword();
-              }}
-            >
-              {LocalImageSelector.getImage("icon_close_white", 10)}
-            </button>
-          )}
-        </label>
-        <button
-          type="button"
-          className="address-select-search"
-          aria-label="搜索"
-          onClick={() => this.onSearchButton()}
-        >
-          {LocalImageSelector.getImage("button_search", 56, 30)}
-        </button>
-      </div>
+      <SearchBar
+        value={this.keyword}
+        placeholder="请输入您的位置"
+        fieldLabel="位置"
+        clearable={this.keyword !== ""}
+        onChange={(text) => this.onKeywordChanged(text)}
+        onClear={() => this.clearKeyword()}
+        onSearch={() => this.onSearchButton()}
+        onBack={() => this.onBackIcon()}
+      />
     );
   }
 

@@ -7,7 +7,7 @@ import { RequestUtil } from "../../network/RequestUtil";
 import type { ListRow } from "../../utils/PagedList";
 import { isWebAddress } from "../../utils/safeLink";
 import { Test } from "../Test";
-import { DEFAULT_HINT, SearchBar } from "./SearchBar";
+import { DEFAULT_HINT, SearchBar } from "../widgets/SearchBar";
 import { rowsOf, textOf } from "./listRows";
 import { SearchChip } from "./SearchChip";
 import { SearchContent } from "./SearchContent";

@@ -1,14 +1,14 @@
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
+import { InfiniteScroll } from "antd-mobile";
 import { createRef, type ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
 import { BaseCommon } from "../../base/common/BaseCommon";
-import { VideoWidget } from "../../dialog/VideoWidget";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../network/RequestUtil";
 import { PagedList } from "../../utils/PagedList";
 import { VideoPageView } from "../video/VideoPageView";
 import { rowsOf, textOf } from "./listRows";
-import { DEFAULT_HINT, SearchBar } from "./SearchBar";
+import { DEFAULT_HINT, SearchBar } from "../widgets/SearchBar";
 import { FilterBar, FilterList, type FilterKind, type FilterOption } from "./SearchFilter";
 import "./SearchContent.css";
 
@@ -246,24 +246,13 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
     const list = this.results;
     return (
       <div className="search-content-scroll">
-        <PullToRefresh
-          onRefresh={() => this.onRefresh()}
-          pullingText="下拉刷新"
-          canReleaseText="松开刷新"
-          refreshingText="加载中..."
-          completeText="刷新完成"
-        >
-          <div className="search-content-grid">
-            {list.rows.map((row, i) => (
-              <div
-                key={typeof row.id === "number" ? row.id : `i${i}`}
-                className="search-content-cell"
-                onClick={() => this.openVideo(i)}
-              >
-                <VideoWidget data={row} />
-              </div>
-            ))}
-          </div>
+        <AppPullToRefresh onRefresh={() => this.onRefresh()}>
+          <VideoGrid
+            rows={list.rows}
+            onOpen={(i) => this.openVideo(i)}
+            className="search-content-grid"
+            cellClassName="search-content-cell"
+          />
           <InfiniteScroll
             key={this.run}
             hasMore={list.more}
@@ -279,7 +268,7 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
               </span>
             )}
           </InfiniteScroll>
-        </PullToRefresh>
+        </AppPullToRefresh>
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ActivitySpinner } from "../../base/ModalSurface";
 import { ScreenMetrics } from "../../base/ScreenMetrics";
 import { useDisposeOnUnmount, useViewState } from "../../base/ViewState";
@@ -104,14 +104,10 @@ function VideoLayers({ state }: { state: _VideoContentState }) {
             </button>
           )}
         </div>
-        <button
-          type="button"
-          className="video-action"
-          aria-label="点赞"
-          aria-pressed={state.liked}
-          onClick={() => state.onLikeTap()}
-        >
-          {LocalImageSelector.getImage(
+        <ActionButton
+          label="点赞"
+          pressed={state.liked}
+          icon={LocalImageSelector.getImage(
             "icon_liked_default",
             36,
             36,
@@ -120,26 +116,21 @@ function VideoLayers({ state }: { state: _VideoContentState }) {
             undefined,
             state.liked ? RED : "#FFFFFF",
           )}
-          <span className="video-action-count">{moreThen(state.praiseCount)}</span>
-        </button>
-        <button
-          type="button"
-          className="video-action"
-          aria-label="评论"
+          count={state.praiseCount}
+          onClick={() => state.onLikeTap()}
+        />
+        <ActionButton
+          label="评论"
+          icon={LocalImageSelector.getImage("icon_pinglun", 36)}
+          count={state.commentCount}
           onClick={() => state.onCommentTap()}
-        >
-          {LocalImageSelector.getImage("icon_pinglun", 36)}
-          <span className="video-action-count">{moreThen(state.commentCount)}</span>
-        </button>
-        <button
-          type="button"
-          className="video-action"
-          aria-label="分享"
+        />
+        <ActionButton
+          label="分享"
+          icon={LocalImageSelector.getImage("icon_share", 36)}
+          count={state.shareCount}
           onClick={() => state.onShareTap()}
-        >
-          {LocalImageSelector.getImage("icon_share", 36)}
-          <span className="video-action-count">{moreThen(state.shareCount)}</span>
-        </button>
+        />
       </div>
       <div className="video-texts">
         {hospital !== "" && (
@@ -184,6 +175,28 @@ function VideoLayers({ state }: { state: _VideoContentState }) {
       </button>
       {state.downloadBox()}
     </div>
+  );
+}
+
+/** One button of the right column: its icon over its count. */
+function ActionButton(props: {
+  label: string;
+  icon: ReactNode;
+  count: number;
+  pressed?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="video-action"
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      onClick={props.onClick}
+    >
+      {props.icon}
+      <span className="video-action-count">{moreThen(props.count)}</span>
+    </button>
   );
 }
 

@@ -17,9 +17,11 @@ export interface SearchBarProps {
   /** What the field shows. */
   value: string;
   placeholder: string;
+  /** The field's accessible name. */
+  fieldLabel?: string;
   /** Whether the clear button shows. */
   clearable: boolean;
-  inputRef: RefObject<HTMLInputElement>;
+  inputRef?: RefObject<HTMLInputElement>;
   onChange(text: string): void;
   onClear(): void;
   onSearch(): void;
@@ -27,8 +29,9 @@ export interface SearchBarProps {
 }
 
 /**
- * The title row of both search screens: back, the field in a grey pill, and the search
- * button. Only the button searches: the keyboard's action key does nothing here.
+ * The title row of the search screens and the place chooser: back, the field in a grey
+ * pill, and the search button. Only the button searches: the keyboard's action key does
+ * nothing here.
  */
 export function SearchBar(props: SearchBarProps) {
   return (
@@ -42,7 +45,7 @@ export function SearchBar(props: SearchBarProps) {
           ref={props.inputRef}
           className="search-bar-field"
           type="text"
-          aria-label="搜索关键词"
+          aria-label={props.fieldLabel ?? "搜索关键词"}
           placeholder={props.placeholder}
           maxLength={SEARCH_TEXT_MAX_LENGTH}
           value={props.value}
