@@ -125,12 +125,13 @@ describe("saving a video", () => {
     expect(after.some((row) => row.name === "")).toBe(false);
   });
 
-  it("publishes one clip once", async () => {
+  it("publishes one clip once: a repeated save answers the same video", async () => {
     const [clip, cover] = [await uploadClip(), await uploadCover()];
     const body = { video: record(clip, cover) };
-    expect((await client.post("/api/video/save", body, demo)).json().code).toBe(200);
+    const first = (await client.post("/api/video/save", body, demo)).json();
+    expect(first.code).toBe(200);
     const again = (await client.post("/api/video/save", body, demo)).json();
-    expect(again.code).toBe(409);
+    expect(again).toEqual(first);
     expect(videoCount()).toBe(41);
   });
 

@@ -162,9 +162,13 @@ export async function publishRoutes(app: FastifyInstance): Promise<void> {
     }
 
     const now = wallClock();
+    // A save repeated after a lost reply finds the video it made and changes nothing (the clip
+    // is the caller's own upload, so the video is theirs).
     const saved = db.transaction(() => {
-      const published = db.prepare("SELECT 1 FROM video WHERE path = ?").get(`/attachment/${clip}`);
-      if (published !== undefined) return null;
+      const published = db
+        .prepare<[string], { id: number }>("SELECT id FROM video WHERE path = ?")
+        .get(`/attachment/${clip}`);
+      if (published !== undefined) return published.id;
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO video (doctorId, name, path, image, address, reviewed, createTime)
@@ -185,7 +189,6 @@ export async function publishRoutes(app: FastifyInstance): Promise<void> {
       }
       return id;
     })();
-    if (saved === null) return fail(409, "该视频已发布");
     return ok({ id: saved });
   });
 }

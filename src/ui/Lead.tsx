@@ -161,10 +161,11 @@ export class LeadState extends BaseWidgetState<Lead> {
     console.log(JSON.stringify(result.thumbnailPathList));
     if (typeof result.video !== "string" || !Array.isArray(result.thumbnailPathList)) return;
     if (!this.mounted || !this.isTopMostFrame()) return;
-    void BaseCommon.openPage(
-      this.contextBase,
-      new PublishVideo(result.video, result.thumbnailPathList),
+    // Only paths are thumbnails: anything else in the list is left out.
+    const thumbnails = result.thumbnailPathList.filter(
+      (p): p is string => typeof p === "string" && p !== "",
     );
+    void BaseCommon.openPage(this.contextBase, new PublishVideo(result.video, thumbnails));
   }
 
   private isTopMostFrame(): boolean {

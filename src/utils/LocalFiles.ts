@@ -28,13 +28,6 @@ export const LocalFiles = {
     throw new Error(`no such file: ${path}`);
   },
 
-  /** A URL the page can show or play the file from. */
-  displayUrl(path: string): string {
-    const kept = registry.get(path);
-    if (kept) return URL.createObjectURL(kept);
-    return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
-  },
-
   forget(path: string): void {
     registry.delete(path);
   },

@@ -61,4 +61,16 @@ describe("PagedList", () => {
     await retry;
     expect(list.failed).toBe(false);
   });
+
+  it("after rows added from outside, goes on after the rows held", async () => {
+    const { calls, loader } = manual();
+    const list = new PagedList(3, loader);
+    const first = list.loadFirst();
+    calls[0].resolve(rows(1, 3));
+    await first;
+    list.append(rows(4, 4));
+    list.caughtUp();
+    void list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([1, 3]);
+  });
 });

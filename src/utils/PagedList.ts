@@ -55,6 +55,14 @@ export class PagedList<Row extends ListRow = ListRow> {
     return this.fetch(this.page, before, pageBefore);
   }
 
+  /**
+   * After rows arrived by other means (a pager going on with this list), the next page is
+   * the one after the rows held, so rows already here are not asked for again.
+   */
+  caughtUp(): void {
+    this.page = Math.max(this.page, Math.floor(this.rows.length / this.pageSize));
+  }
+
   /** Appends rows that arrived by other means (a pager's own pages). */
   append(rows: unknown[]): void {
     const known = new Set(this.rows.map((r) => r.id).filter((id) => id !== undefined));

@@ -7,6 +7,9 @@ import type { ListRow } from "./PagedList";
 export const isRow = (v: unknown): v is ListRow =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** The rows of a list reply: its maps, in order; anything else is left out. */
+export const rowsOf = (data: unknown): ListRow[] => (Array.isArray(data) ? data.filter(isRow) : []);
+
 /** The map under a key, or an empty map. */
 export const rowOf = (v: unknown): ListRow => (isRow(v) ? v : {});
 

@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { ServerAddress } from "../../network/ServerAddress";
+import { isRow, textOf } from "../../utils/rowFields";
 import type {
   LocationFix,
   LocationOptions,
@@ -76,7 +77,7 @@ export class MapWeb extends WebPlugin implements MapPlugin {
         controller,
       );
       if (!Array.isArray(data)) throw new Error("周边搜索的结果无法识别");
-      return { places: data.filter(isRecord).map(placeOf) };
+      return { places: data.filter(isRow).map(placeOf) };
     } finally {
       this.searches.delete(controller);
     }
@@ -108,7 +109,7 @@ async function locate(options: LocationOptions, needAddress: boolean): Promise<L
       { latitude, longitude },
       options.ios.reGeocodeTimeout * 1000,
     );
-    if (isRecord(found)) {
+    if (isRow(found)) {
       fix.address = textOf(found.address);
       fix.city = textOf(found.city);
     }
@@ -158,8 +159,8 @@ async function postToServer(
     });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const envelope: unknown = await response.json();
-    if (!isRecord(envelope) || envelope.code !== 200) {
-      const message = isRecord(envelope) ? textOf(envelope.message) : "";
+    if (!isRow(envelope) || envelope.code !== 200) {
+      const message = isRow(envelope) ? textOf(envelope.message) : "";
       throw new Error(message || "地图服务请求失败");
     }
     return envelope.data;
@@ -177,12 +178,4 @@ function placeOf(row: Record<string, unknown>): NearbyPlace {
     distance: Math.round(distance),
     cityName: textOf(row.cityName),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }

@@ -22,13 +22,11 @@ import { VideoPageView } from "../video/VideoPageView";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { oneVideoItem } from "./oneVideoItem";
 import { liveIdFromLink, videoIdFromLink } from "./slideLink";
-import { textOf as text } from "../../utils/rowFields";
+import { rowsOf, textOf as text } from "../../utils/rowFields";
 import "./Video.css";
 
 const PAGE_SIZE = 100;
 type TabTitle = "热门" | "推荐" | "关注";
-const rowsOf = (data: unknown): ListRow[] =>
-  Array.isArray(data) ? data.filter((r): r is ListRow => typeof r === "object" && r !== null) : [];
 
 /** The home tab: banners, hot activities and the hot, recommended and followed grids. */
 export class Video extends BaseInnerWidget {
@@ -181,7 +179,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
         page: list.page,
         listType: title === "推荐" ? undefined : title,
       }),
-    ).then(() => this.setState());
+    ).then(() => this.setState(() => list.caughtUp()));
   }
 
   onSlide(slide: ListRow): void {

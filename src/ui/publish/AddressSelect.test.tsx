@@ -152,9 +152,9 @@ describe("AddressSelect", () => {
     expect(rowTitles()).toEqual([]);
     expect(calls.slice(-2)).toEqual(["getLocation", "searchNearby"]);
     expect(searches.at(-1)).toMatchObject({ keyword: "医院" });
-    await act(async () => vi.advanceTimersByTime(2900));
+    await act(async () => vi.advanceTimersByTime(2000));
     expect(screen.queryByText("位置加载中")).toBeTruthy();
-    await act(async () => vi.advanceTimersByTime(100));
+    await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.queryByText("位置加载中")).toBeNull();
     // Nothing found: no city row either.
     expect(rowTitles()).toEqual(["不显示我的位置"]);

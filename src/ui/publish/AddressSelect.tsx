@@ -11,6 +11,20 @@ import "./AddressSelect.css";
 const LOADING_COVER_MS = 3000;
 
 /**
+ * The app has one location client: its starts and stops run one after the other, so a
+ * chooser closed while its client was starting cannot stop the client of the next one.
+ */
+let clientTurn: Promise<unknown> = Promise.resolve();
+const startClient = (): Promise<void> => {
+  const start = clientTurn.then(() => MapService.startLocation(PLACE_LOCATION_OPTIONS));
+  clientTurn = start.catch(() => {});
+  return start;
+};
+const stopClient = (): void => {
+  clientTurn = clientTurn.then(() => MapService.stopLocation()).catch(() => {});
+};
+
+/**
  * The place shown with a video being published. It takes one fix, lists the places near it
  * (narrowed by the keyword), and closes with a place's title, the city's name, "" for no
  * place (the back icon once "不显示我的位置" is set), or nothing (plain back).
@@ -43,7 +57,7 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
     this.setTopBarVisible(true);
     this.addDisposer(() => {
       clearTimeout(this.loadingTimer);
-      void MapService.stopLocation().catch(() => {});
+      stopClient();
       void MapService.releaseNearbySearch().catch(() => {});
     });
     void this._init();
@@ -55,13 +69,13 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
 
   async _init(): Promise<void> {
     try {
-      await MapService.startLocation(PLACE_LOCATION_OPTIONS);
+      await startClient();
     } catch (e) {
       console.log("定位服务启动失败", e);
     }
     if (!this.mounted) {
       // Closed while starting: the clean-up may have run before the start.
-      void MapService.stopLocation().catch(() => {});
+      stopClient();
       return;
     }
     await this._checkPermission();

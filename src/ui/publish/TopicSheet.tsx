@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from "react";
 import type { ModalRoute } from "../../base/ModalRoute";
 import { moreThen } from "../../utils/countText";
+import { numberOrNull } from "../../utils/rowFields";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import type { PublishVideoState, TopicRow } from "./PublishVideo";
 
-const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+const count = (value: unknown) => numberOrNull(value) ?? 0;
 
 /** A topic's count text: its virtual and actual video figures together. */
 export const topicCount = (row: TopicRow) =>

@@ -7,8 +7,9 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil } from "../../network/RequestUtil";
 import { PagedList } from "../../utils/PagedList";
 import { VideoPageView } from "../video/VideoPageView";
-import { rowsOf, textOf } from "./listRows";
-import { DEFAULT_HINT, SearchBar } from "../widgets/SearchBar";
+import { rowsOf, textOf } from "../../utils/rowFields";
+import { SearchBar } from "../widgets/SearchBar";
+import { DEFAULT_HINT } from "./searchHint";
 import { FilterBar, FilterList, type FilterKind, type FilterOption } from "./SearchFilter";
 import "./SearchContent.css";
 
@@ -224,16 +225,17 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
   /** Opens the pager on the result list itself, which it extends with the same query. */
   openVideo(index: number): void {
     const { departmentId, searchKey, desc } = this.query;
+    const list = this.results;
     void BaseCommon.openPage(
       this.contextBase,
       new VideoPageView({
-        videoList: this.results.rows,
+        videoList: list.rows,
         index,
-        page: this.results.page,
+        page: list.page,
         listType: "搜索",
         detail: { departmentId, searchText: searchKey, desc },
       }),
-    ).then(() => this.setState());
+    ).then(() => this.setState(() => list.caughtUp()));
   }
 
   // --- view ------------------------------------------------------------------------------

@@ -2,9 +2,6 @@ import type { RefObject } from "react";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import "./SearchBar.css";
 
-/** The field's hint where the server offers none. */
-export const DEFAULT_HINT = "请输入您要搜索的关键词";
-
 /** The longest text the search field takes. */
 export const SEARCH_TEXT_MAX_LENGTH = 20;
 
