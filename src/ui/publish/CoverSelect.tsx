@@ -5,7 +5,7 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { FAULT_MESSAGE } from "../../network/MyError";
 import { RequestUtil } from "../../network/RequestUtil";
 import { ServerAddress } from "../../network/ServerAddress";
-import { LocalImageSelector } from "../../utils/LocalImageSelector";
+import { TitleRow } from "../widgets/TitleRow";
 import { LocalFileImage } from "./LocalFileImage";
 import "./CoverSelect.css";
 
@@ -80,17 +80,7 @@ export class CoverSelectState extends BaseWidgetState<CoverSelect> {
     const list = this.widget.thumbnailPathList;
     return (
       <div className="cover-select">
-        <div className="cover-select-title-row">
-          <button
-            type="button"
-            className="cover-select-back"
-            aria-label="返回"
-            onClick={() => this.leave()}
-          >
-            {LocalImageSelector.getImage("icon_back", 24)}
-          </button>
-          <span className="cover-select-title">封面选择</span>
-        </div>
+        <TitleRow title="封面选择" onBack={() => this.leave()} />
         <div className="cover-select-preview">
           {this.chosen !== null && (
             <LocalFileImage

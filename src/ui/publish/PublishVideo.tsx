@@ -6,6 +6,7 @@ import { ModalRoute } from "../../base/ModalRoute";
 import { showToast } from "../../base/toast";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil, type VideoDraft } from "../../network/RequestUtil";
+import { TitleRow } from "../widgets/TitleRow";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import { Pending } from "../Pending";
 import { NetworkImage } from "../widgets/NetworkImage";
@@ -294,17 +295,7 @@ export class PublishVideoState extends BaseWidgetState<PublishVideo> {
           if (e.target !== this.titleFocus.current) this.unfocus();
         }}
       >
-        <div className="publish-title-row">
-          <button
-            type="button"
-            className="publish-back"
-            aria-label="返回"
-            onClick={() => this.contextBase.route.close()}
-          >
-            {LocalImageSelector.getImage("icon_back", 24)}
-          </button>
-          <span className="publish-title">视频发布</span>
-        </div>
+        <TitleRow title="视频发布" onBack={() => this.contextBase.route.close()} />
         <div className="publish-body">
           {this._content()}
           {this._address()}
