@@ -4,6 +4,7 @@ import { moreThen } from "../../utils/countText";
 import { numberOrNull } from "../../utils/rowFields";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import type { PublishVideoState, TopicRow } from "./PublishVideo";
+import { BottomSheet } from "../widgets/BottomSheet";
 
 const count = (value: unknown) => numberOrNull(value) ?? 0;
 
@@ -19,42 +20,35 @@ export function TopicSheet({ form, route }: { form: PublishVideoState; route: Mo
   // The rows may arrive while the sheet is open.
   useSyncExternalStore(form.subscribe, form.getVersion);
   return (
-    <div
-      className="topic-sheet-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) route.close();
-      }}
-    >
-      <div className="topic-sheet" role="dialog" aria-label="选择话题">
-        <div className="topic-sheet-header">
-          <span className="topic-sheet-title">选择话题</span>
+    <BottomSheet label="选择话题" className="topic-sheet" onDismiss={() => route.close()}>
+      <div className="topic-sheet-header">
+        <span className="topic-sheet-title">选择话题</span>
+        <button
+          type="button"
+          className="topic-sheet-close"
+          aria-label="关闭"
+          onClick={() => route.close()}
+        >
+          {LocalImageSelector.getImage("popup_icon_close", 16)}
+        </button>
+      </div>
+      <div className="topic-sheet-rule" />
+      <div className="topic-sheet-list">
+        {form.topicRows.map((row, i) => (
           <button
             type="button"
-            className="topic-sheet-close"
-            aria-label="关闭"
-            onClick={() => route.close()}
+            key={typeof row.id === "number" ? row.id : `at-${i}`}
+            className={`topic-sheet-row${i === 0 ? " topic-sheet-row-first" : ""}`}
+            onClick={() => {
+              form.chooseTopic(row.name);
+              route.close();
+            }}
           >
-            {LocalImageSelector.getImage("popup_icon_close", 16)}
+            <span className="topic-sheet-name">#{row.name}</span>
+            <span className="topic-sheet-count">{topicCount(row)}</span>
           </button>
-        </div>
-        <div className="topic-sheet-rule" />
-        <div className="topic-sheet-list">
-          {form.topicRows.map((row, i) => (
-            <button
-              type="button"
-              key={typeof row.id === "number" ? row.id : `at-${i}`}
-              className={`topic-sheet-row${i === 0 ? " topic-sheet-row-first" : ""}`}
-              onClick={() => {
-                form.chooseTopic(row.name);
-                route.close();
-              }}
-            >
-              <span className="topic-sheet-name">#{row.name}</span>
-              <span className="topic-sheet-count">{topicCount(row)}</span>
-            </button>
-          ))}
-        </div>
+        ))}
       </div>
-    </div>
+    </BottomSheet>
   );
 }

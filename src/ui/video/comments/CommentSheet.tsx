@@ -17,6 +17,7 @@ import {
 import { LoadMoreList } from "./LoadMoreList";
 import type { VideoComments } from "./VideoComments";
 import "./comments.css";
+import { BottomSheet } from "../../widgets/BottomSheet";
 
 const RED = "#FF3B4F";
 const BLACK = "#000000";
@@ -34,49 +35,42 @@ const rowKey = (row: CommentItem, index: number) => {
 export function CommentSheet({ state, route }: { state: VideoComments; route: ModalRoute<void> }) {
   useViewState(state);
   return (
-    <div
-      className="comment-sheet-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) route.close();
-      }}
-    >
-      <div className="comment-sheet" role="dialog" aria-label="评论">
-        <div className="comment-sheet-header">
-          <span className="comment-sheet-title">{moreThen(state.host.commentCount)}条评论</span>
-          <button
-            type="button"
-            className="comment-sheet-close"
-            aria-label="关闭"
-            onClick={() => route.close()}
-          >
-            {LocalImageSelector.getImage("popup_icon_close", 16)}
-          </button>
-        </div>
-        <LoadMoreList className="comment-list" onLoad={() => state.moreComment()}>
-          {state.comments.map((row, i) => (
-            <CommentBlock key={rowKey(row, i)} state={state} row={row} />
-          ))}
-        </LoadMoreList>
-        <div className="comment-sheet-divider" />
-        <div className="comment-input-row">
-          <button
-            type="button"
-            className={`comment-input-text${state.inputText === "" ? " comment-input-hint" : ""}`}
-            onClick={() => state.showInput()}
-          >
-            {state.inputText === "" ? COMMENT_HINT : state.inputText}
-          </button>
-          <button
-            type="button"
-            className="comment-send"
-            aria-label="发送"
-            onClick={() => state.onSheetSend()}
-          >
-            {LocalImageSelector.getImage("button_send_inactive", 28)}
-          </button>
-        </div>
+    <BottomSheet label="评论" className="comment-sheet" onDismiss={() => route.close()}>
+      <div className="comment-sheet-header">
+        <span className="comment-sheet-title">{moreThen(state.host.commentCount)}条评论</span>
+        <button
+          type="button"
+          className="comment-sheet-close"
+          aria-label="关闭"
+          onClick={() => route.close()}
+        >
+          {LocalImageSelector.getImage("popup_icon_close", 16)}
+        </button>
       </div>
-    </div>
+      <LoadMoreList className="comment-list" onLoad={() => state.moreComment()}>
+        {state.comments.map((row, i) => (
+          <CommentBlock key={rowKey(row, i)} state={state} row={row} />
+        ))}
+      </LoadMoreList>
+      <div className="comment-sheet-divider" />
+      <div className="comment-input-row">
+        <button
+          type="button"
+          className={`comment-input-text${state.inputText === "" ? " comment-input-hint" : ""}`}
+          onClick={() => state.showInput()}
+        >
+          {state.inputText === "" ? COMMENT_HINT : state.inputText}
+        </button>
+        <button
+          type="button"
+          className="comment-send"
+          aria-label="发送"
+          onClick={() => state.onSheetSend()}
+        >
+          {LocalImageSelector.getImage("button_send_inactive", 28)}
+        </button>
+      </div>
+    </BottomSheet>
   );
 }
 

@@ -136,7 +136,7 @@ describe("the sheet", () => {
     host.own = true;
     await tap("加入黑名单");
     expect(sheetOpen()).toBe(true);
-    await settle(() => fireEvent.click(document.querySelector(".share-sheet-layer")!));
+    await settle(() => fireEvent.click(document.querySelector(".bottom-sheet-layer")!));
     expect(sheetOpen()).toBe(false);
     expect(topContent()).toBe(pagerRoute);
   });
