@@ -115,13 +115,11 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
     );
   }
 
-  onResume(): void {
-    playbackCoordinator.sync();
-  }
+  // Covering, uncovering and the app's state reach the playback coordinator on their own
+  // (the route stack's changes above; the coordinator watches the app's state).
+  onResume(): void {}
 
-  onPause(): void {
-    playbackCoordinator.sync();
-  }
+  onPause(): void {}
 
   /** Tells `listener` each time another screen covers the pager; returns the cancel. */
   whenCovered(listener: () => void): () => void {
