@@ -27,6 +27,48 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
     },
   },
+  // Layers: the request layer reports what happened (an expired session among it) and the
+  // app decides what the user sees next, so it reaches for no screen, route or page view;
+  // the page framework never reaches for the request layer. Type-only imports carry no code.
+  {
+    files: ["src/network/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+(ui|session|dialog)/",
+              message: "The request layer does not use screens or the app's session modules.",
+            },
+            {
+              regex: "^(\\.\\./)+base/(?!(toast|pageDisposal)$)",
+              allowTypeImports: true,
+              message: "The request layer uses no route, page or view of the page framework.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/base/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+network/",
+              message: "The page framework does not use the request layer.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: [
       "devserver/**/*.ts",

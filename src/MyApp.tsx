@@ -3,11 +3,7 @@ import { PageRoute } from "./base/PageRoute";
 import { type RouteTable, appNavigator } from "./base/RouteStack";
 import { RouteStackView } from "./base/RouteStackView";
 import { Main } from "./AppHome";
-import { setSignInPage } from "./network/SignOut";
-import { Login } from "./ui/Login";
 import { TestPage } from "./ui/TestPage";
-
-setSignInPage(() => new Login());
 
 /** The named routes; no screen navigates to them. */
 export const routes: RouteTable = {

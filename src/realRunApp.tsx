@@ -10,6 +10,8 @@ import { configureToasts } from "./base/toast";
 import { AppConfig } from "./config";
 import { MyApp, routes, showHome } from "./MyApp";
 import { MapService } from "./platform/map";
+import { startExpirySignOut } from "./session/expirySignOut";
+import { Login } from "./ui/Login";
 import { WeChatManagerUtil } from "./ui/share/WeChatManagerUtil";
 import { LanguageUtil } from "./utils/LanguageUtil";
 import { LocalStorage } from "./utils/LocalStorage";
@@ -31,6 +33,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
     // Browsers lock orientation only in full screen; the layout is portrait anyway.
   });
   connectPlatform();
+  startExpirySignOut(() => new Login());
   StatusBarStyle.makeTransparent();
   appNavigator.setRouteTable(routes);
   configureToasts();

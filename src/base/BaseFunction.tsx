@@ -1,9 +1,9 @@
 import { LeftOutline } from "antd-mobile-icons";
 import { type ReactNode, useRef } from "react";
-import { cancelHttp } from "../network/cancelTokens";
 import type { BuildContext } from "./BuildContext";
 import { ProcessExit } from "./ProcessExit";
 import { ScreenMetrics } from "./ScreenMetrics";
+import { pageDisposed } from "./pageDisposal";
 import { pageNameOf } from "./pageName";
 import { RedrawSignal } from "./RedrawSignal";
 import { useInert } from "./useInert";
@@ -332,7 +332,7 @@ export abstract class BaseFunction<W extends object = object> {
       }
     }
     this._redraw.close();
-    cancelHttp(name);
+    pageDisposed(name);
   }
 }
 

@@ -4,7 +4,9 @@ import { BaseWidget, BaseWidgetState } from "../base/BaseWidget";
 import { NavigatorManger } from "../base/NavigatorManger";
 import { PageRoute } from "../base/PageRoute";
 import { appNavigator } from "../base/RouteStack";
+import { startExpirySignOut } from "../session/expirySignOut";
 import { startStandIn, type TestServer } from "../test/standIn";
+import { Pending } from "../ui/Pending";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalFiles } from "../utils/LocalFiles";
 import { LocalStorage } from "../utils/LocalStorage";
@@ -52,6 +54,8 @@ const failure = <T>(p: Promise<T>) =>
   );
 
 beforeAll(async () => {
+  // The app's own sign-out, as at start-up, so that expiries are followed to the end.
+  startExpirySignOut(() => new Pending("Login"));
   server = await startStandIn(async (app) => {
     // Echoes the multipart part that arrived, for the upload tests.
     app.post("/api/test/echoUpload", async (request) => {
@@ -243,6 +247,17 @@ describe("interceptors", () => {
     await HttpManager.post(url(SEARCH_KEY), ListEntity).catch(() => {});
     expect(toasts).toEqual([]);
     expect(LocalStorage.get("token")).toBe("kept");
+  });
+
+  it("closing the page forgets its handle and stops no request", async () => {
+    await fault({ path: SEARCH_KEY, stallMs: 100, times: 1 });
+    const call = HttpManager.post(url(SEARCH_KEY), ListEntity, {
+      baseIntercept: new NoActionIntercept(page),
+    });
+    expect(HttpManager._cancelTokens.has("Caller")).toBe(true);
+    appNavigator.clear();
+    expect(HttpManager._cancelTokens.has("Caller")).toBe(false);
+    expect((await call).code).toBe(200);
   });
 
   it("the veil shows at once and hides when the last of the page's requests has ended", async () => {

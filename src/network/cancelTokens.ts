@@ -1,3 +1,5 @@
+import { onPageDisposed } from "../base/pageDisposal";
+
 /**
  * One cancellation handle per page name, kept while the page's requests may run. Closing a
  * page cancels its handle; the transfers are started without it, so no request is aborted.
@@ -20,3 +22,6 @@ export function cancelHttp(className: string): void {
   if (!handle.signal.aborted) handle.abort();
   cancelTokens.delete(className);
 }
+
+// A disposed page keeps no handle.
+onPageDisposed(cancelHttp);

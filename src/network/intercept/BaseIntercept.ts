@@ -1,11 +1,11 @@
 import type { BaseFunction } from "../../base/BaseFunction";
 import { showToast } from "../../base/toast";
-import { signOutOnExpiry } from "../SignOut";
+import { TOKEN_EXPIRED, reportSessionExpired } from "../sessionExpiry";
 
 /**
  * Binds one request to the page that made it: what the user sees around the request.
  * On failure the message is toasted (not when empty, not for a message that carries
- * "\"code\":100", never for 407); code 407 signs the doctor out.
+ * "\"code\":100", never for 407); code 407 is reported to the app, which signs out.
  */
 export class BaseIntercept {
   constructor(readonly baseFuntion: BaseFunction) {}
@@ -18,13 +18,13 @@ export class BaseIntercept {
 
   /** `sentToken`: the token the failed request carried, when known. */
   requestFailure(message: string | undefined, code: number, sentToken?: string | null): void {
-    if (code !== 407) {
+    if (code !== TOKEN_EXPIRED) {
       if (message && !message.includes('"code":100') && !carriesThirdPartyToken(message)) {
         showToast(message);
       }
       return;
     }
-    signOutOnExpiry(sentToken);
+    reportSessionExpired(sentToken);
   }
 
   getClassName(): string {

@@ -7,6 +7,7 @@ import {
 } from "../../generated/json/base/JsonConvert";
 import { maskSecrets } from "../consoleMask";
 import { FAULT_MESSAGE, MyError } from "../MyError";
+import { TOKEN_EXPIRED } from "../sessionExpiry";
 import { ResponseTransform } from "./ResponseTransform";
 
 /** A reply the client cannot read; its description goes to the console, not to the user. */
@@ -53,8 +54,8 @@ export class ApiFullTransform<T> extends ResponseTransform<T> {
     const message = fields.message;
     if (typeof message !== "string") {
       // An expiry without a message still signs out (no toast: there is no text).
-      if (code === 407) {
-        this.callError(new MyError(407));
+      if (code === TOKEN_EXPIRED) {
+        this.callError(new MyError(TOKEN_EXPIRED));
         return;
       }
       throw new ReplyFault(`failing reply (code ${String(code)}) without a message`);

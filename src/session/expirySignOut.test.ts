@@ -1,0 +1,59 @@
+import { Toast } from "antd-mobile";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { NavigatorManger } from "../base/NavigatorManger";
+import { PageRoute } from "../base/PageRoute";
+import { appNavigator } from "../base/RouteStack";
+import { NoActionIntercept } from "../network/intercept/NoActionIntercept";
+import { recordingPage } from "../test/recordingPages";
+import { Pending } from "../ui/Pending";
+import { TestEventBus } from "../utils/bus/TestEventBus";
+import { LocalStorage } from "../utils/LocalStorage";
+import { startExpirySignOut } from "./expirySignOut";
+
+const Caller = recordingPage("Caller");
+let steps: string[] = [];
+
+vi.mock("../platform/push", () => ({
+  Push: { deleteAlias: async () => void steps.push("deleteAlias") },
+}));
+
+beforeEach(async () => {
+  await LocalStorage.getInstance();
+  steps = [];
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const remove = LocalStorage.remove.bind(LocalStorage);
+  vi.spyOn(LocalStorage, "remove").mockImplementation((key) => {
+    steps.push(`remove ${key}`);
+    return remove(key);
+  });
+  vi.spyOn(TestEventBus.getInstance(), "fire").mockImplementation((e) =>
+    steps.push(`fire ${(e as { data: string }).data}`),
+  );
+  const push = appNavigator.pushAndRemoveAll.bind(appNavigator);
+  vi.spyOn(appNavigator, "pushAndRemoveAll").mockImplementation((route) => {
+    steps.push("closeAllAndOpen");
+    return push(route);
+  });
+  vi.spyOn(Toast, "show").mockImplementation((p) => {
+    steps.push(`toast ${typeof p === "string" ? p : String(p.content)}`);
+    return { close() {} };
+  });
+  startExpirySignOut(() => new Pending("Login"));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+it("an expiry reported by the request layer signs out in order, to the sign-in page alone", async () => {
+  await LocalStorage.save("token", "t");
+  const route = new PageRoute(new Caller());
+  appNavigator.push(route);
+  new NoActionIntercept(route.rootState!).requestFailure("过期", 407, "t");
+  expect(steps).toEqual([
+    "remove token",
+    "deleteAlias",
+    "fire 0",
+    "closeAllAndOpen",
+    "toast 登录超时，请重新登录",
+  ]);
+  expect(NavigatorManger.getInstance().names).toEqual(["Pending"]);
+});
