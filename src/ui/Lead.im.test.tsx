@@ -1,3 +1,4 @@
+import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { PageRoute } from "../base/PageRoute";
 import { appNavigator } from "../base/RouteStack";
@@ -11,6 +12,7 @@ const im = vi.hoisted(() => ({
   user: null as string | null,
   logins: [] as string[],
   answers: [] as boolean[],
+  signature: "sig" as string | null,
 }));
 
 vi.mock("../platform/im", () => ({
@@ -38,6 +40,7 @@ beforeEach(async () => {
   im.user = "99";
   im.logins = [];
   im.answers = [];
+  im.signature = "sig";
   await LocalStorage.getInstance();
   await LocalStorage.save("token", "t");
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -47,7 +50,7 @@ beforeEach(async () => {
     if (path === "/api/doctor/findByAccountId")
       return reply(DoctorFindByAccountIdEntity, { code: 200, data: { id: 7 } }) as never;
     if (path === "/api/live/getImSign")
-      return reply(TestModelEntity, { code: 200, data: "sig" }) as never;
+      return reply(TestModelEntity, { code: 200, data: im.signature }) as never;
     if (path === "/api/object/findWithMe")
       return reply(ListEntity, { code: 200, data: [] }) as never;
     return new Promise(() => {}) as never;
@@ -99,3 +102,23 @@ it("the retry ends with the tab frame, and without a token", async () => {
   expect(im.logins).toHaveLength(2);
   expect((again.rootState as LeadState).mounted).toBe(true);
 });
+
+it.each([
+  ["without data", null],
+  ["with an empty signature", ""],
+])(
+  "a signature reply %s ends the sign-in with a toast, and nothing is retried",
+  async (_, data) => {
+    im.signature = data;
+    const toasts: string[] = [];
+    vi.spyOn(Toast, "show").mockImplementation((p) => {
+      toasts.push(typeof p === "string" ? p : String(p.content));
+      return { close() {} };
+    });
+    appNavigator.push(new PageRoute(new Lead()));
+    await flush();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toasts).toEqual(["消息服务登录失败"]);
+    expect(im.logins).toEqual([]);
+  },
+);

@@ -9,10 +9,9 @@ import { PageController } from "../base/common/PageController";
 import { PageRoute } from "../base/PageRoute";
 import { EmbeddedPage, InnerPage } from "../base/PageView";
 import { BarIconDialog } from "../dialog/BarIconDialog";
-import { NoActionIntercept } from "../network/intercept/NoActionIntercept";
 import { RequestUtil } from "../network/RequestUtil";
-import { Im } from "../platform/im";
 import { Push } from "../platform/push";
+import { ImSession } from "../session/ImSession";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
 import { ShortVideoPlugin, type RecordedVideo } from "../utils/short_video_plugin/ShortVideoPlugin";
@@ -22,8 +21,6 @@ import { PendingTab } from "./PendingTab";
 import { PublishVideo } from "./publish/PublishVideo";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
 import "./Lead.css";
-
-const IM_RETRY_MS = 3000;
 
 /** The main tab frame: home, (live,) messages and the personal tab, with the publish button. */
 export class Lead extends BaseWidget {
@@ -38,7 +35,6 @@ export class LeadState extends BaseWidgetState<Lead> {
   readonly pageController = new PageController(0, true);
   unread = "0";
   private readonly backToExit = new DoubleBackToExit();
-  private imRetry: ReturnType<typeof setTimeout> | null = null;
   // Tab pages are made once; the centre slot holds a second page of its left neighbour.
   private readonly pages = Commons.ISSHOWLIVE
     ? [
@@ -72,7 +68,6 @@ export class LeadState extends BaseWidgetState<Lead> {
       this.openPublishing(result),
     );
     this.addDisposer(() => results.cancel());
-    this.addDisposer(() => this.stopImRetry());
   }
 
   onResume(): void {
@@ -98,46 +93,9 @@ export class LeadState extends BaseWidgetState<Lead> {
     );
   }
 
+  /** Signs the doctor in to instant messaging while the frame lives. */
   getImSign(): void {
-    if (!this.mounted || LocalStorage.get("token") === null) return;
-    RequestUtil.getImUserSig(new NoActionIntercept(this)).then(
-      (reply) => {
-        if (typeof reply.data === "string" && reply.data) void this.onLogin(reply.data);
-      },
-      () => {},
-    );
-  }
-
-  /** Signs in to instant messaging as the doctor, signing out whoever was signed in. */
-  async onLogin(userSig: string): Promise<void> {
-    try {
-      const current = await Im.getLoginUser();
-      console.log("IM 当前用户：" + String(current.identifier));
-      if ((await Im.getLoginUser()).identifier) await Im.logout();
-      const identifier = String(LocalStorage.get("user_id") ?? "");
-      await Im.initStorage({ identifier });
-      const result = await Im.login({ identifier, userSig });
-      if (result.ok) return;
-      console.log("IM 登录失败：" + String(result.error ?? ""));
-    } catch (e) {
-      console.log("IM 登录失败：" + String(e));
-    }
-    this.retryImLater();
-  }
-
-  /** One retry after a failed sign-in, with a fresh signature; none once the frame has gone. */
-  private retryImLater(): void {
-    if (!this.mounted) return;
-    this.stopImRetry();
-    this.imRetry = setTimeout(() => {
-      this.imRetry = null;
-      this.getImSign();
-    }, IM_RETRY_MS);
-  }
-
-  private stopImRetry(): void {
-    if (this.imRetry !== null) clearTimeout(this.imRetry);
-    this.imRetry = null;
+    ImSession.keepSignedIn(this);
   }
 
   messagePacket(): void {
