@@ -12,7 +12,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { attachmentRoutes } from "./attachments";
 import { makeConfig, type UploadLimits } from "./config";
 import { DEFAULT_TOKEN_TTL_MS, ServerContext } from "./context";
-import { MEMORY, openDatabase } from "./db";
+import { isDatabaseFile, MEMORY, openDatabase } from "./db";
 import { fail } from "./envelope";
 import { injectFault } from "./faults";
 import { imRelay } from "./im/relay";
@@ -20,6 +20,7 @@ import { isCrossOriginPath, isEnvelopePath, isServerPath, pathOf } from "./paths
 import { apiRoutes } from "./routes";
 import { registerStaticApp, sendAppFallback } from "./staticApp";
 import { TEST_PREFIX, testSurface } from "./testSurface";
+import { uploadDirBeside } from "./uploads";
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" (the default) starts from fresh seeded data every time. */
@@ -28,7 +29,10 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The built app (vite build output) to serve at "/". */
   staticDir?: string;
-  /** Where uploads are stored; by default a fresh temp dir removed on close. */
+  /**
+   * Where uploads are stored. By default: beside a database file (uploads.ts), so they outlive
+   * the server as its rows do; for an in-memory database a fresh temp dir removed on close.
+   */
   uploadDir?: string;
   logger?: boolean;
   /** Lifetime of tokens issued at sign-in. */
@@ -39,6 +43,8 @@ export interface ServerOptions {
   appleSecret?: string;
   /** Upload size limits in bytes, by kind. */
   uploadLimits?: Partial<UploadLimits>;
+  /** SMS codes one phone may be sent per day; 10 by default. */
+  smsDailyLimit?: number;
 }
 
 /**
@@ -63,12 +69,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     imSecret: options.imSecret,
     appleSecret: options.appleSecret,
     uploadLimits: options.uploadLimits,
+    smsDailyLimit: options.smsDailyLimit,
   });
-  const db = openDatabase(options.dbPath ?? MEMORY);
-  const ownsUploadDir = options.uploadDir === undefined;
-  const uploadDir = ownsUploadDir
-    ? mkdtempSync(join(tmpdir(), "pemvo-uploads-"))
-    : resolve(options.uploadDir!);
+  const dbPath = options.dbPath ?? MEMORY;
+  const db = openDatabase(dbPath);
+  const ownsUploadDir = options.uploadDir === undefined && !isDatabaseFile(dbPath);
+  const uploadDir =
+    options.uploadDir !== undefined
+      ? resolve(options.uploadDir)
+      : ownsUploadDir
+        ? mkdtempSync(join(tmpdir(), "pemvo-uploads-"))
+        : resolve(uploadDirBeside(dbPath));
   mkdirSync(uploadDir, { recursive: true });
   const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir);
 

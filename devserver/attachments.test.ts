@@ -46,6 +46,8 @@ describe("saveUpload", () => {
     const reply = await app.inject(`/attachment/${name}`);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["content-type"]).toBe(contentType);
+    // A browser must not sniff a stored file into another type (a page, say).
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
     expect(reply.rawPayload).toStrictEqual(bytes);
   });
 

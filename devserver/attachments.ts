@@ -13,8 +13,12 @@ export async function attachmentRoutes(app: FastifyInstance): Promise<void> {
     // system would; anything not of our own shape is unknown.
     if ((await storedUploadPath(uploadDir, name)) === null) return reply.callNotFound();
     // Our own type table rather than send's guess, and revalidation by ETag: a reset may
-    // recreate seeded names with new content.
-    reply.header("content-type", contentTypeOf(name)).header("cache-control", "no-cache");
+    // recreate seeded names with new content. The bytes are whatever a client uploaded, so a
+    // browser must take the type as given and never sniff a stored ".bin" into a page.
+    reply
+      .header("content-type", contentTypeOf(name))
+      .header("cache-control", "no-cache")
+      .header("x-content-type-options", "nosniff");
     return reply.sendFile(name, uploadDir, { contentType: false, cacheControl: false });
   });
 }

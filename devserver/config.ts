@@ -18,6 +18,8 @@ export interface ServerConfig {
   /** Key of the identity tokens the Apple ID page hands out (appleIdentity.ts). */
   appleSecret: string;
   uploadLimits: UploadLimits;
+  /** SMS codes one phone may be sent per day (sms.ts). */
+  smsDailyLimit: number;
 }
 
 export const DEV_IM_SECRET = "pemvo-stand-in-im-secret-for-development-only";
@@ -25,10 +27,14 @@ export const DEV_APPLE_SECRET = "pemvo-stand-in-apple-identity-key-for-developme
 
 export const DEFAULT_UPLOAD_LIMITS: Readonly<UploadLimits> = { video: 200 * MB, image: 10 * MB };
 
+/** Enough for a doctor who mistypes a few times; too few to flood a phone with texts. */
+export const DEFAULT_SMS_DAILY_LIMIT = 10;
+
 export interface ConfigOverrides {
   imSecret?: string;
   appleSecret?: string;
   uploadLimits?: Partial<UploadLimits>;
+  smsDailyLimit?: number;
 }
 
 export function makeConfig(overrides: ConfigOverrides = {}): ServerConfig {
@@ -44,5 +50,9 @@ export function makeConfig(overrides: ConfigOverrides = {}): ServerConfig {
       throw new Error(`the ${kind} upload limit must be a positive number of bytes`);
     }
   }
-  return { imSecret, appleSecret, uploadLimits };
+  const smsDailyLimit = overrides.smsDailyLimit ?? DEFAULT_SMS_DAILY_LIMIT;
+  if (!Number.isSafeInteger(smsDailyLimit) || smsDailyLimit <= 0) {
+    throw new Error("the daily SMS limit must be a positive whole number");
+  }
+  return { imSecret, appleSecret, uploadLimits, smsDailyLimit };
 }

@@ -12,6 +12,11 @@ export type Db = Database.Database;
 
 export const MEMORY = ":memory:";
 
+/** Whether `path` names a database file rather than a fresh in-memory database. */
+export function isDatabaseFile(path: string): boolean {
+  return path !== MEMORY && path !== "";
+}
+
 /**
  * A digest of the layout. A file keeps the digest it was made with; when schema.ts changes the
  * digests differ and the file is refused instead of being used half-migrated.
@@ -24,7 +29,7 @@ const LAYOUT = createHash("sha256").update(TABLES.join(";\n")).digest("hex").sli
  * what a demo changed survives a restart.
  */
 export function openDatabase(path: string = MEMORY): Db {
-  const onDisk = path !== MEMORY && path !== "";
+  const onDisk = isDatabaseFile(path);
   if (onDisk) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   try {

@@ -233,3 +233,34 @@ describe("POST /api/object/findWithMe", () => {
     ]);
   });
 });
+
+describe("a doctor's mobile number in replies about that doctor", () => {
+  const LIVE_DOCTOR_PHONE = "13800000006";
+  const phoneOf = (data: unknown) => {
+    const record = data as { phone?: unknown; doctor?: { phone?: unknown } };
+    return record.doctor === undefined ? record.phone : record.doctor.phone;
+  };
+
+  it.each([
+    ["/api/doctor/get", { id: SEED_DOCTOR.liveOnly }],
+    ["/api/live/findById", { id: 1 }],
+    ["/api/live/findByDoctorId", { doctorId: SEED_DOCTOR.liveOnly }],
+  ])("%s gives it to that doctor's own live token only", async (url, body) => {
+    const own = await client.tokenFor(SEED_DOCTOR.liveOnly);
+    const expired = await client.tokenFor(SEED_DOCTOR.liveOnly);
+    await client.post("/__test/expire-token", { token: expired });
+    const viewers: [string, string | undefined, string][] = [
+      ["no token", undefined, ""],
+      ["the text null", "null", ""],
+      ["another doctor", demoToken, ""],
+      ["the doctor's expired token", expired, ""],
+      ["the doctor", own, LIVE_DOCTOR_PHONE],
+    ];
+    for (const [viewer, token, phone] of viewers) {
+      const reply = await client.post(url, body, token);
+      expect(reply.json().code, viewer).toBe(200);
+      expect(phoneOf(reply.json().data), viewer).toBe(phone);
+      if (phone === "") expect(reply.body, viewer).not.toContain(LIVE_DOCTOR_PHONE);
+    }
+  });
+});

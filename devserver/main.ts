@@ -17,7 +17,8 @@ const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 const USAGE = `Usage: tsx devserver/main.ts [options]
   --port N     port to listen on (default: $PORT or 8080)
   --host H     address to bind (default 127.0.0.1; 0.0.0.0 lets a phone on the LAN connect)
-  --db FILE    keep the database in FILE (seeded when new) instead of in memory
+  --db FILE    keep the database in FILE (seeded when new) instead of in memory,
+               and the uploads beside it in FILE-uploads/
   --test       turn on the ${TEST_PREFIX}/ control surface for end-to-end tests
   --dist DIR   built app to serve at / (default: dist in the repository)
   --log        log requests
@@ -134,6 +135,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `Database: ${values.db === undefined ? "in memory (fresh on every start)" : resolve(values.db)}`,
+  );
+  console.log(
+    `Uploads: ${app.ctx.uploadDir}${values.db === undefined ? " (removed when the server stops)" : ""}`,
   );
   if (!existsSync(join(staticDir, "index.html"))) {
     console.log(`No built app in ${staticDir}: run \`npm run build\` to serve it at /.`);

@@ -184,6 +184,9 @@ export const TABLES: readonly string[] = [
     expiresAt INTEGER NOT NULL,
     -- no new code goes to this phone before then
     resendAfter INTEGER NOT NULL,
+    -- the local day ("YYYY-MM-DD") of the last code, and how many codes went out on that day
+    sentDay TEXT NOT NULL,
+    sentOnDay INTEGER NOT NULL CHECK (sentOnDay > 0),
     wrongAttempts INTEGER NOT NULL DEFAULT 0,
     ${flag("used", 0)}
   ) STRICT`,

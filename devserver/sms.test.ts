@@ -106,6 +106,47 @@ describe("sendToPhone", () => {
     expect((await send(DEMO)).json().code).toBe(200);
   });
 
+  it("sends at most ten codes a day per phone, counting again from midnight", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 0, 10, 9, 0, 0));
+    for (let i = 0; i < 10; i++) {
+      expect((await send(DEMO)).json().code, `code ${i + 1}`).toBe(200);
+      travel(MINUTE);
+    }
+    const tenth = await lastCode(DEMO);
+    const LIMIT = { code: 429, message: "今日获取验证码次数已达上限，请明天再试" };
+    expect(failure(await send(DEMO))).toStrictEqual(LIMIT);
+    travel(10 * MINUTE);
+    expect(failure(await send(`+86 ${DEMO}`))).toStrictEqual(LIMIT); // the same phone
+    expect(await lastCode(DEMO)).toBe(tenth); // a refused send leaves the code as it was
+    expect((await send("13800000002")).json().code).toBe(200);
+
+    vi.setSystemTime(new Date(2026, 0, 11, 0, 0, 0));
+    expect((await send(DEMO)).json().code).toBe(200);
+  });
+
+  it("takes the daily limit from the server's settings, and refuses one that is no count", async () => {
+    const strict = await testServer({ smsDailyLimit: 1 });
+    try {
+      const sendTo = (phone: string) =>
+        strict.post("/api/captcha/sendToPhone", { phone }).then((reply) => reply.json().message);
+      expect(await sendTo(DEMO)).toBe("success");
+      travel(MINUTE);
+      await strict.post("/__test/sms/clear-rate", { phone: FIRST_LOGIN });
+      expect(await sendTo(DEMO)).toBe("今日获取验证码次数已达上限，请明天再试");
+      // The test surface lets a journey start over, the day's count included.
+      await strict.post("/__test/sms/clear-rate", { phone: DEMO });
+      expect(await sendTo(DEMO)).toBe("success");
+    } finally {
+      await strict.app.close();
+    }
+    for (const smsDailyLimit of [0, -1, 2.5, Number.NaN]) {
+      await expect(buildServer({ smsDailyLimit }), String(smsDailyLimit)).rejects.toThrow(
+        /daily SMS limit/,
+      );
+    }
+  });
+
   it("a new code replaces the old one", async () => {
     const first = await sendAndRead(DEMO);
     await client.post("/__test/sms/clear-rate", { phone: DEMO });

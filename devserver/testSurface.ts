@@ -137,7 +137,7 @@ export async function testSurface(app: FastifyInstance): Promise<void> {
     return { ok: true };
   });
 
-  /** Lets a new code go to the phone (or to every phone) without waiting out the minute. */
+  /** Lets a new code go to the phone (or to every phone) without waiting out the minute or the day. */
   app.post("/sms/clear-rate", async (request) => {
     const phone = field(request.body ?? {}, "phone");
     clearSmsRate(request.server.ctx.db, phone === undefined ? undefined : phoneField(phone));

@@ -1,4 +1,6 @@
-import { readdirSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SEED_DOCTOR } from "./seed";
 import { failureMessage, testServer, type Client } from "./testKit";
@@ -44,9 +46,9 @@ async function form(parts: Part[]) {
   };
 }
 
-async function upload(url: string, parts: Part[], withToken = token) {
+async function upload(url: string, parts: Part[], withToken = token, to = client) {
   const { payload, contentType } = await form(parts);
-  const reply = await client.app.inject({
+  const reply = await to.app.inject({
     method: "POST",
     url,
     payload,
@@ -120,5 +122,49 @@ describe("uploads", () => {
 
   it("a JSON body is refused", async () => {
     failureMessage((await client.post("/api/object/uploadFile", { file: "x" }, token)).json());
+  });
+});
+
+describe("where uploads are kept", () => {
+  const clip = (data: Uint8Array<ArrayBuffer>): Part[] => [
+    { name: "file", filename: "clip.mp4", type: "video/mp4", data },
+  ];
+
+  it("beside a database file, so a restarted server still serves them", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "pemvo-upload-keep-"));
+    const dbPath = join(dir, "dev.sqlite");
+    try {
+      const content = bytes(900);
+      const first = await testServer({ dbPath });
+      const firstToken = await first.tokenFor(SEED_DOCTOR.demo);
+      const name = (await upload("/api/object/uploadFile", clip(content), firstToken, first))
+        .data as string;
+      await first.app.close();
+      expect(readdirSync(join(dir, "dev.sqlite-uploads"))).toStrictEqual([name]);
+
+      const again = await testServer({ dbPath });
+      try {
+        const served = await again.app.inject(`/attachment/${name}`);
+        expect(served.statusCode).toBe(200);
+        expect(new Uint8Array(served.rawPayload)).toStrictEqual(content);
+      } finally {
+        await again.app.close();
+      }
+      expect(existsSync(join(dir, "dev.sqlite-uploads", name))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("in a temporary folder, removed at close, for an in-memory database", async () => {
+    const memory = await testServer();
+    const memoryToken = await memory.tokenFor(SEED_DOCTOR.demo);
+    const { uploadDir } = memory.app.ctx;
+    expect(uploadDir.startsWith(tmpdir())).toBe(true);
+    expect(
+      (await upload("/api/object/uploadFile", clip(bytes(10)), memoryToken, memory)).code,
+    ).toBe(200);
+    await memory.app.close();
+    expect(existsSync(uploadDir)).toBe(false);
   });
 });

@@ -6,9 +6,18 @@
 import { randomBytes } from "node:crypto";
 import { createWriteStream } from "node:fs";
 import { readdir, rm, stat, writeFile } from "node:fs/promises";
-import { extname, join } from "node:path";
+import { basename, dirname, extname, join } from "node:path";
 import type { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
+
+/**
+ * Where the uploads of a database file live: beside it, so that the clips and covers its rows
+ * name are still there when a server opens the same file again ("dev.sqlite" keeps them in
+ * "dev.sqlite-uploads").
+ */
+export function uploadDirBeside(dbFile: string): string {
+  return join(dirname(dbFile), `${basename(dbFile)}-uploads`);
+}
 
 /** Extension → Content-Type. Only these extensions are kept; anything else is stored as .bin. */
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {

@@ -74,14 +74,22 @@ for entry in "${CLIPS[@]}"; do
   n=$((n + 1))
   IFS='|' read -r caption tone source <<<"$entry"
 
+  # Where the texts go is set by what the app draws over them. The grid's video card
+  # (src/dialog/VideoWidget.*) shows the cover cut to 172:197 about its middle (the frame's
+  # 18 %–82 % in height), its play button round 36 % of the card's height (29 %–48 % of the
+  # frame) and its play and like counts along the card's bottom (from 75 % of the frame). The
+  # video page shows the whole frame with a column of buttons at its right edge (right of
+  # x = 300, below half the height). So the label sits above the play button (centred at
+  # 25 %), and the caption, narrow enough to end left of the buttons, between the play button
+  # and the counts (centred at 63 %).
   text=""
   if [ -n "$FONT" ]; then
     printf '%s' "$caption" >"$WORK/caption-$n.txt"
     printf '示例视频 %d' "$n" >"$WORK/label-$n.txt"
-    text=",drawtext=fontfile='$FONT':textfile='$WORK/caption-$n.txt':fontsize=64:fontcolor=white"
-    text+=":box=1:boxcolor=black@0.45:boxborderw=22:x=(w-text_w)/2:y=h*0.30"
+    text=",drawtext=fontfile='$FONT':textfile='$WORK/caption-$n.txt':fontsize=48:fontcolor=white"
+    text+=":box=1:boxcolor=black@0.45:boxborderw=16:x=(w-text_w)/2:y=h*0.63-text_h/2"
     text+=",drawtext=fontfile='$FONT':textfile='$WORK/label-$n.txt':fontsize=30:fontcolor=white"
-    text+=":box=1:boxcolor=black@0.35:boxborderw=12:x=(w-text_w)/2:y=h*0.78"
+    text+=":box=1:boxcolor=black@0.35:boxborderw=12:x=(w-text_w)/2:y=h*0.25-text_h/2"
   fi
 
   graph="${source},format=yuv420p,trim=end_frame=${HALF},setpts=PTS-STARTPTS,split[fwd][back];"

@@ -3,11 +3,12 @@
  * the doctors the signed-in doctor follows.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireDoctor, signedInDoctor } from "../auth";
+import { doctorForRequest, requireDoctor, signedInDoctor } from "../auth";
 import type { Db } from "../db";
 import { fail, ok } from "../envelope";
 import { arrayField, BadRequest, idField, isObject, objectBody } from "../input";
 import { publicUrl } from "../paths";
+import { phoneShownTo } from "../phoneShown";
 import { labelsOf } from "./label";
 
 /** More than the label table holds; a longer list is a broken client. */
@@ -84,14 +85,14 @@ function ownRecord(request: FastifyRequest, row: DoctorRow, db: Db) {
   };
 }
 
-/** What anyone may see of a doctor (DoctorGetData). */
+/** What anyone may see of a doctor (DoctorGetData); the phone only the doctor. */
 function publicRecord(request: FastifyRequest, row: DoctorRow, db: Db) {
   return {
     id: row.id,
     realname: row.realname,
     avatar: publicUrl(request, row.avatar),
     title: row.title,
-    phone: row.phone,
+    phone: phoneShownTo(doctorForRequest(db, request), row.id, row.phone),
     specialty: row.specialty,
     description: row.description,
     hospitalName: row.hospitalName,

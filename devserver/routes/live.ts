@@ -7,6 +7,7 @@ import { fail, ok } from "../envelope";
 import { idField, objectBody } from "../input";
 import { signImUser } from "../imSignature";
 import { publicUrl } from "../paths";
+import { phoneShownTo } from "../phoneShown";
 
 interface LiveRow {
   id: number;
@@ -53,24 +54,27 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
   app.post("/api/live/findById", async (request) => {
     const id = idField(objectBody(request.body), "id");
     const db = request.server.ctx.db;
-    const row = db
-      .prepare<[number | null, number], LiveRow>(BY_ID)
-      .get(doctorForRequest(db, request), id);
-    return row === undefined ? fail(404, "该直播不存在") : ok(liveReply(request, row));
+    const viewer = doctorForRequest(db, request);
+    const row = db.prepare<[number | null, number], LiveRow>(BY_ID).get(viewer, id);
+    return row === undefined ? fail(404, "该直播不存在") : ok(liveReply(request, row, viewer));
   });
 
   /** The live a doctor has on air, open to everyone. */
   app.post("/api/live/findByDoctorId", async (request) => {
     const doctorId = idField(objectBody(request.body), "doctorId");
     const db = request.server.ctx.db;
+    const viewer = doctorForRequest(db, request);
     const row = db
       .prepare<[number | null, number], LiveRow>(ON_AIR_BY_DOCTOR)
-      .get(doctorForRequest(db, request), doctorId);
-    return row === undefined ? fail(404, "该医生当前没有直播") : ok(liveReply(request, row));
+      .get(viewer, doctorId);
+    return row === undefined
+      ? fail(404, "该医生当前没有直播")
+      : ok(liveReply(request, row, viewer));
   });
 }
 
-function liveReply(request: FastifyRequest, row: LiveRow) {
+/** One live as the app reads it; `viewer` is the signed-in doctor, if any. */
+function liveReply(request: FastifyRequest, row: LiveRow, viewer: number | null) {
   const pullUrl = row.pullUrl
     .split(";")
     .filter((u) => u !== "")
@@ -80,7 +84,7 @@ function liveReply(request: FastifyRequest, row: LiveRow) {
     doctor: {
       follower: row.follower === 1,
       hospitalLevel: row.hospitalLevel,
-      phone: row.phone,
+      phone: phoneShownTo(viewer, row.doctorId, row.phone),
       id: row.doctorId,
       avatar: publicUrl(request, row.avatar),
       hospitalName: row.hospitalName,

@@ -116,7 +116,7 @@ export async function signInRoutes(app: FastifyInstance): Promise<void> {
     const { ctx } = request.server;
     const found = registeredDoctor(ctx.db, objectBody(request.body));
     if (isEnvelope(found)) return found;
-    const issued = issueSmsCode(ctx.db, found.phone);
+    const issued = issueSmsCode(ctx.db, found.phone, ctx.config.smsDailyLimit);
     if (!issued.ok) return fail(429, issued.message);
     // Stands in for the SMS: a developer reads the code here. Tests read it from the test
     // surface, and nothing else ever shows it.
