@@ -163,6 +163,8 @@ describe("uploads", () => {
     ["/a/pic.jpeg", "pic.jpeg|application/octet-stream"],
     ["/a/pic.PNG", "pic.PNG|image/png"],
     ["noext", "noext|application/octet-stream"],
+    ["/a/x.constructor", "x.constructor|application/octet-stream"],
+    ["/a/x.__proto__", "x.__proto__|application/octet-stream"],
   ])("%s goes as %s", async (name, seen) => {
     const path = LocalFiles.register(new Blob(["bytes"]), name.split("/").pop()!);
     const reply = await HttpManager.upload(url("/api/test/echoUpload"), path, TestModelEntity);
