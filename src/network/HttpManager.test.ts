@@ -229,6 +229,17 @@ describe("interceptors", () => {
       { envelopeCode: 400, message: '{"access_token":"x","openid":"y"}' },
       [],
     ],
+    ["a token message after a space", { envelopeCode: 400, message: ' {"access_token":"x"}' }, []],
+    [
+      "a token message after a line break",
+      { envelopeCode: 400, message: '\n{"access_token":"x","openid":"y"}\n' },
+      [],
+    ],
+    [
+      "a text that only mentions the token",
+      { envelopeCode: 400, message: "access_token 无效" },
+      ["access_token 无效"],
+    ],
     ["an empty message", { envelopeCode: 400, message: "" }, []],
   ])("toast %s only where it should", async (_, given, shown) => {
     await fault({ path: SEARCH_KEY, ...given });
