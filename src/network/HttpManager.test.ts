@@ -1,4 +1,6 @@
 import { Toast } from "antd-mobile";
+import { Readable } from "node:stream";
+import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseWidget, BaseWidgetState } from "../base/BaseWidget";
 import { NavigatorManger } from "../base/NavigatorManger";
@@ -8,7 +10,7 @@ import { startStandIn, type TestServer } from "../test/standIn";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalFiles } from "../utils/LocalFiles";
 import { LocalStorage } from "../utils/LocalStorage";
-import { HttpManager } from "./HttpManager";
+import { HttpManager, type JsonBody } from "./HttpManager";
 import { BaseIntercept } from "./intercept/BaseIntercept";
 import { NoActionIntercept } from "./intercept/NoActionIntercept";
 import { ShowLoadingIntercept } from "./intercept/ShowLoadingIntercept";
@@ -59,6 +61,22 @@ beforeAll(async () => {
         request as unknown as { file(): Promise<{ filename: string; mimetype: string }> }
       ).file();
       return { code: 200, message: "ok", data: `${part.filename}|${part.mimetype}` };
+    });
+    // Answers an envelope in `parts` pieces, `gapMs` apart; with `stopAfter` it sends that
+    // many pieces and then nothing more for a long while.
+    app.post("/api/test/dribble", (request) => {
+      const { parts, gapMs, stopAfter } = request.body as Record<string, number | undefined>;
+      const text = JSON.stringify({ code: 200, message: "ok", data: "x".repeat(200) });
+      const size = Math.ceil(text.length / parts!);
+      return Readable.from(
+        (async function* () {
+          for (let i = 0; i * size < text.length; i++) {
+            if (i === stopAfter) await sleep(5000);
+            yield text.slice(i * size, (i + 1) * size);
+            await sleep(gapMs!);
+          }
+        })(),
+      );
     });
   });
 });
@@ -147,6 +165,30 @@ describe("failures", () => {
     await fault({ path: SEARCH_KEY, stallMs: 5000 });
     const started = Date.now();
     const e = await failure(HttpManager.post(url(SEARCH_KEY), ListEntity));
+    expect([e.code, e.message]).toEqual([400, "连接超时"]);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it("waits for a reply that keeps coming, however long it takes, and fails one that stops", async () => {
+    HttpManager.CONNECR_TIME_OUT = 700;
+    HttpManager.RECIVE_TIME_OUT = 700;
+    const dribble = (body: JsonBody) =>
+      HttpManager.post(url("/api/test/dribble"), TestModelEntity, { queryParameters: body });
+    const started = Date.now();
+    const slow = await dribble({ parts: 12, gapMs: 150 });
+    expect(slow.data).toBe("x".repeat(200));
+    expect(Date.now() - started).toBeGreaterThan(1400);
+
+    const e = await failure(dribble({ parts: 12, gapMs: 50, stopAfter: 3 }));
+    expect([e.code, e.message]).toEqual([400, "连接超时"]);
+  });
+
+  it("a server that shows no sign of life fails after the connect time-out", async () => {
+    HttpManager.CONNECR_TIME_OUT = 150;
+    HttpManager.RECIVE_TIME_OUT = 10_000;
+    await fault({ path: SEARCH_KEY, stallMs: 5000 });
+    const started = Date.now();
+    const e = await failure(HttpManager.get(url(SEARCH_KEY), ListEntity));
     expect([e.code, e.message]).toEqual([400, "连接超时"]);
     expect(Date.now() - started).toBeLessThan(3000);
   });
