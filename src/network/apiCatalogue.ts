@@ -192,8 +192,16 @@ const rows = [
   ["testRequest", "POST", "/apitest", "TestModelEntity", "json"],
 ] as const satisfies readonly (readonly [string, ApiMethod, string, string, ApiBody])[];
 
+type ApiRow = (typeof rows)[number];
+
 /** The name of a `RequestUtil` operation. */
-export type ApiOperation = (typeof rows)[number][0];
+export type ApiOperation = ApiRow[0];
+
+/** The catalogue row of one operation: [operation, method, path, model, body]. */
+export type ApiRowOf<Op extends ApiOperation> = Extract<ApiRow, readonly [Op, ...unknown[]]>;
+
+/** The class names of the models replies are read into. */
+export type ApiModelName = ApiRow[3];
 
 export const apiCatalogue: readonly ApiEntry[] = rows.map(
   ([operation, method, path, model, body]) => ({ operation, method, path, model, body }),
