@@ -159,9 +159,13 @@ describe("failures", () => {
     expect(e.code).toBe(1);
   });
 
-  it("a server that never answers times out", async () => {
-    HttpManager.CONNECR_TIME_OUT = 10_000;
-    HttpManager.RECIVE_TIME_OUT = 150;
+  // Nothing comes back: the first of the two time-outs to run out ends the wait.
+  it.each([
+    ["the receive time-out", 10_000, 150],
+    ["the connect time-out", 150, 10_000],
+  ])("a server that never answers fails after %s", async (_, connectMs, receiveMs) => {
+    HttpManager.CONNECR_TIME_OUT = connectMs;
+    HttpManager.RECIVE_TIME_OUT = receiveMs;
     await fault({ path: SEARCH_KEY, stallMs: 5000 });
     const started = Date.now();
     const e = await failure(HttpManager.post(url(SEARCH_KEY), ListEntity));
@@ -181,16 +185,6 @@ describe("failures", () => {
 
     const e = await failure(dribble({ parts: 12, gapMs: 50, stopAfter: 3 }));
     expect([e.code, e.message]).toEqual([400, "连接超时"]);
-  });
-
-  it("a server that shows no sign of life fails after the connect time-out", async () => {
-    HttpManager.CONNECR_TIME_OUT = 150;
-    HttpManager.RECIVE_TIME_OUT = 10_000;
-    await fault({ path: SEARCH_KEY, stallMs: 5000 });
-    const started = Date.now();
-    const e = await failure(HttpManager.get(url(SEARCH_KEY), ListEntity));
-    expect([e.code, e.message]).toEqual([400, "连接超时"]);
-    expect(Date.now() - started).toBeLessThan(3000);
   });
 
   it("a refused connection is a network failure", async () => {

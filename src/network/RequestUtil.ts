@@ -2,32 +2,7 @@ import type { ModelClass } from "../generated/json/base/JsonConvert";
 import { HttpManager, type JsonBody } from "./HttpManager";
 import { ServerAddress } from "./ServerAddress";
 import { apiEntries, type ApiModelName, type ApiOperation, type ApiRowOf } from "./apiCatalogue";
-import {
-  AuthenticateByOpenCodeEntity,
-  BoolEntity,
-  CheckUnCloseLiveModelEntity,
-  CloseLiveModelEntity,
-  CommonEntity,
-  DenyFindByAccountEntity,
-  DoctorFindByAccountIdEntity,
-  DoctorGetEntity,
-  GiftListModelEntity,
-  HotwordFindByEnableEntity,
-  ListEntity,
-  LiveDetailModelEntity,
-  LiveFindByIdEntity,
-  LiveSaveEntity,
-  LoginEntity,
-  MessageGetEntity,
-  PageGetEntity,
-  ReportEntity,
-  StartLiveModelEntity,
-  TestModelEntity,
-  VideoFindByIdEntity,
-  VideoGetUrlEntity,
-  VideoPraisedEntity,
-  WaterMarkModelEntity,
-} from "./model";
+import * as models from "./model";
 import type {
   CommentDraft,
   IdRef,
@@ -55,35 +30,10 @@ const LIVE_ENDED = "已结束";
 const TEST_REQUEST_ID = 94;
 
 /** The model class of each name the catalogue gives. */
-const MODELS = {
-  AuthenticateByOpenCodeEntity,
-  BoolEntity,
-  CheckUnCloseLiveModelEntity,
-  CloseLiveModelEntity,
-  CommonEntity,
-  DenyFindByAccountEntity,
-  DoctorFindByAccountIdEntity,
-  DoctorGetEntity,
-  GiftListModelEntity,
-  HotwordFindByEnableEntity,
-  ListEntity,
-  LiveDetailModelEntity,
-  LiveFindByIdEntity,
-  LiveSaveEntity,
-  LoginEntity,
-  MessageGetEntity,
-  PageGetEntity,
-  ReportEntity,
-  StartLiveModelEntity,
-  TestModelEntity,
-  VideoFindByIdEntity,
-  VideoGetUrlEntity,
-  VideoPraisedEntity,
-  WaterMarkModelEntity,
-} as const satisfies Record<ApiModelName, ModelClass<unknown>>;
+const MODELS: Pick<typeof models, ApiModelName> = models;
 
 /** What an operation's reply is read into. */
-type ModelOf<Op extends ApiOperation> = InstanceType<(typeof MODELS)[ApiRowOf<Op>[3]]>;
+type ModelOf<Op extends ApiOperation> = InstanceType<(typeof models)[ApiRowOf<Op>[3]]>;
 
 /** What an operation hands over besides its page binding, by how its row says it travels. */
 type SendOf<Op extends ApiOperation> = ApiRowOf<Op>[1] extends "UPLOAD"
