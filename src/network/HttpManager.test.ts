@@ -1,4 +1,6 @@
 import { Toast } from "antd-mobile";
+import { Readable } from "node:stream";
+import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseWidget, BaseWidgetState } from "../base/BaseWidget";
 import { NavigatorManger } from "../base/NavigatorManger";
@@ -10,7 +12,7 @@ import { Pending } from "../ui/Pending";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalFiles } from "../utils/LocalFiles";
 import { LocalStorage } from "../utils/LocalStorage";
-import { HttpManager } from "./HttpManager";
+import { HttpManager, type JsonBody } from "./HttpManager";
 import { BaseIntercept } from "./intercept/BaseIntercept";
 import { NoActionIntercept } from "./intercept/NoActionIntercept";
 import { ShowLoadingIntercept } from "./intercept/ShowLoadingIntercept";
@@ -63,6 +65,22 @@ beforeAll(async () => {
         request as unknown as { file(): Promise<{ filename: string; mimetype: string }> }
       ).file();
       return { code: 200, message: "ok", data: `${part.filename}|${part.mimetype}` };
+    });
+    // Answers an envelope in `parts` pieces, `gapMs` apart; with `stopAfter` it sends that
+    // many pieces and then nothing more for a long while.
+    app.post("/api/test/dribble", (request) => {
+      const { parts, gapMs, stopAfter } = request.body as Record<string, number | undefined>;
+      const text = JSON.stringify({ code: 200, message: "ok", data: "x".repeat(200) });
+      const size = Math.ceil(text.length / parts!);
+      return Readable.from(
+        (async function* () {
+          for (let i = 0; i * size < text.length; i++) {
+            if (i === stopAfter) await sleep(5000);
+            yield text.slice(i * size, (i + 1) * size);
+            await sleep(gapMs!);
+          }
+        })(),
+      );
     });
   });
 });
@@ -145,14 +163,32 @@ describe("failures", () => {
     expect(e.code).toBe(1);
   });
 
-  it("a server that never answers times out", async () => {
-    HttpManager.CONNECR_TIME_OUT = 10_000;
-    HttpManager.RECIVE_TIME_OUT = 150;
+  // Nothing comes back: the first of the two time-outs to run out ends the wait.
+  it.each([
+    ["the receive time-out", 10_000, 150],
+    ["the connect time-out", 150, 10_000],
+  ])("a server that never answers fails after %s", async (_, connectMs, receiveMs) => {
+    HttpManager.CONNECR_TIME_OUT = connectMs;
+    HttpManager.RECIVE_TIME_OUT = receiveMs;
     await fault({ path: SEARCH_KEY, stallMs: 5000 });
     const started = Date.now();
     const e = await failure(HttpManager.post(url(SEARCH_KEY), ListEntity));
     expect([e.code, e.message]).toEqual([400, "连接超时"]);
     expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it("waits for a reply that keeps coming, however long it takes, and fails one that stops", async () => {
+    HttpManager.CONNECR_TIME_OUT = 700;
+    HttpManager.RECIVE_TIME_OUT = 700;
+    const dribble = (body: JsonBody) =>
+      HttpManager.post(url("/api/test/dribble"), TestModelEntity, { queryParameters: body });
+    const started = Date.now();
+    const slow = await dribble({ parts: 12, gapMs: 150 });
+    expect(slow.data).toBe("x".repeat(200));
+    expect(Date.now() - started).toBeGreaterThan(1400);
+
+    const e = await failure(dribble({ parts: 12, gapMs: 50, stopAfter: 3 }));
+    expect([e.code, e.message]).toEqual([400, "连接超时"]);
   });
 
   it("a refused connection is a network failure", async () => {
@@ -167,6 +203,8 @@ describe("uploads", () => {
     ["/a/pic.jpeg", "pic.jpeg|application/octet-stream"],
     ["/a/pic.PNG", "pic.PNG|image/png"],
     ["noext", "noext|application/octet-stream"],
+    ["/a/x.constructor", "x.constructor|application/octet-stream"],
+    ["/a/x.__proto__", "x.__proto__|application/octet-stream"],
   ])("%s goes as %s", async (name, seen) => {
     const path = LocalFiles.register(new Blob(["bytes"]), name.split("/").pop()!);
     const reply = await HttpManager.upload(url("/api/test/echoUpload"), path, TestModelEntity);
@@ -230,6 +268,17 @@ describe("interceptors", () => {
       "a third-party token message",
       { envelopeCode: 400, message: '{"access_token":"x","openid":"y"}' },
       [],
+    ],
+    ["a token message after a space", { envelopeCode: 400, message: ' {"access_token":"x"}' }, []],
+    [
+      "a token message after a line break",
+      { envelopeCode: 400, message: '\n{"access_token":"x","openid":"y"}\n' },
+      [],
+    ],
+    [
+      "a text that only mentions the token",
+      { envelopeCode: 400, message: "access_token 无效" },
+      ["access_token 无效"],
     ],
     ["an empty message", { envelopeCode: 400, message: "" }, []],
   ])("toast %s only where it should", async (_, given, shown) => {

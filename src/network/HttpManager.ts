@@ -1,4 +1,9 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from "axios";
 import type { ModelClass } from "../generated/json/base/JsonConvert";
 import { LocalFiles } from "../utils/LocalFiles";
 import { LocalStorage } from "../utils/LocalStorage";
@@ -8,6 +13,7 @@ import type { BaseIntercept } from "./intercept/BaseIntercept";
 import { MyError } from "./MyError";
 import { MyIntercept } from "./MyIntercept";
 import { ApiFullTransform, faultFrom } from "./response/ApiFullTransform";
+import { TransferWatch } from "./transferWatch";
 import { uploadContentType, uploadFileName } from "./uploadFile";
 
 export type JsonBody = Record<string, unknown>;
@@ -110,21 +116,18 @@ export class HttpManager {
   ): Promise<T> {
     const { transform, future } = this.begin(model, url, options);
     const data = body === undefined ? undefined : JSON.stringify(body);
-    this.client
-      .request<string>({
-        method,
-        url,
-        data,
-        timeout: HttpManager.RECIVE_TIME_OUT,
-        headers: data === undefined ? {} : { "Content-Type": "application/json; charset=utf-8" },
-      })
-      .then(
-        (response) => {
-          this.logReply(url, data, response, true);
-          transform.apply(response.data);
-        },
-        (error: unknown) => transform.callError(this._doError(error)),
-      );
+    this.transfer({
+      method,
+      url,
+      data,
+      headers: data === undefined ? {} : { "Content-Type": "application/json; charset=utf-8" },
+    }).then(
+      (response) => {
+        this.logReply(url, data, response, true);
+        transform.apply(response.data);
+      },
+      (error: unknown) => transform.callError(this._doError(error)),
+    );
     return future;
   }
 
@@ -140,7 +143,7 @@ export class HttpManager {
       (file) => {
         const form = new FormData();
         form.append("file", new Blob([file], { type: uploadContentType(fileName) }), fileName);
-        this.sendUpload(url, form, options).then(
+        this.transfer({ method: "POST", url, data: form }, options.onSendProgress).then(
           (response) => {
             this.logReply(url, undefined, response, false);
             transform.apply(response.data);
@@ -158,40 +161,26 @@ export class HttpManager {
     return future;
   }
 
-  /**
-   * Sending may take as long as it takes; the connection must be made, and the reply must
-   * come, within their time-outs.
-   */
-  private sendUpload(
-    url: string,
-    form: FormData,
-    options: UploadOptions,
+  /** One transfer under the connect and receive time-outs (see `TransferWatch`). */
+  private transfer(
+    config: AxiosRequestConfig,
+    onSendProgress?: (sent: number, total: number) => void,
   ): Promise<AxiosResponse<string>> {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, ms);
-    };
-    arm(HttpManager.CONNECR_TIME_OUT);
+    const watch = new TransferWatch(HttpManager.CONNECR_TIME_OUT, HttpManager.RECIVE_TIME_OUT);
     return this.client
-      .post<string>(url, form, {
-        signal: abort.signal,
+      .request<string>({
+        ...config,
+        signal: watch.signal,
         onUploadProgress: (event) => {
-          const total = event.total ?? 0;
-          options.onSendProgress?.(event.loaded, total);
-          if (total > 0 && event.loaded >= total) arm(HttpManager.RECIVE_TIME_OUT);
-          else clearTimeout(timer);
+          onSendProgress?.(event.loaded, event.total ?? 0);
+          watch.sent(event);
         },
+        onDownloadProgress: watch.received,
       })
       .catch((error: unknown) => {
-        throw timedOut ? new MyError(400, "连接超时") : error;
+        throw watch.timedOut ? new MyError(400, "连接超时") : error;
       })
-      .finally(() => clearTimeout(timer));
+      .finally(() => watch.end());
   }
 
   private logReply(

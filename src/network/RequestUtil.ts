@@ -1,32 +1,8 @@
+import type { ModelClass } from "../generated/json/base/JsonConvert";
 import { HttpManager, type JsonBody } from "./HttpManager";
 import { ServerAddress } from "./ServerAddress";
-import { pathOf, type ApiOperation } from "./apiCatalogue";
-import {
-  AuthenticateByOpenCodeEntity,
-  BoolEntity,
-  CheckUnCloseLiveModelEntity,
-  CloseLiveModelEntity,
-  CommonEntity,
-  DenyFindByAccountEntity,
-  DoctorFindByAccountIdEntity,
-  DoctorGetEntity,
-  GiftListModelEntity,
-  HotwordFindByEnableEntity,
-  ListEntity,
-  LiveDetailModelEntity,
-  LiveFindByIdEntity,
-  LiveSaveEntity,
-  LoginEntity,
-  MessageGetEntity,
-  PageGetEntity,
-  ReportEntity,
-  StartLiveModelEntity,
-  TestModelEntity,
-  VideoFindByIdEntity,
-  VideoGetUrlEntity,
-  VideoPraisedEntity,
-  WaterMarkModelEntity,
-} from "./model";
+import { apiEntries, type ApiModelName, type ApiOperation, type ApiRowOf } from "./apiCatalogue";
+import * as models from "./model";
 import type {
   CommentDraft,
   IdRef,
@@ -53,12 +29,61 @@ const LIVE_ENDED = "已结束";
 /** The only id the developer call ever sends. */
 const TEST_REQUEST_ID = 94;
 
-const at = (operation: ApiOperation): string => ServerAddress.url(pathOf(operation));
+/** The model class of each name the catalogue gives. */
+const MODELS: Pick<typeof models, ApiModelName> = models;
+
+/** What an operation's reply is read into. */
+type ModelOf<Op extends ApiOperation> = InstanceType<(typeof models)[ApiRowOf<Op>[3]]>;
+
+/** What an operation hands over besides its page binding, by how its row says it travels. */
+type SendOf<Op extends ApiOperation> = ApiRowOf<Op>[1] extends "UPLOAD"
+  ? { file: string; onSendProgress?: SendProgress }
+  : ApiRowOf<Op>[4] extends "json"
+    ? { body: JsonBody; acceptUnconvertedSuccess?: true }
+    : { acceptUnconvertedSuccess?: true };
+
+type Send = Partial<{
+  body: JsonBody;
+  acceptUnconvertedSuccess: true;
+  file: string;
+  onSendProgress: SendProgress;
+}>;
 
 /**
- * The catalogue of server calls: one operation per catalogue row (see `apiCatalogue`). Each
- * builds its body and returns the client's future for its model at once; none checks its
- * arguments. Failures arrive as a rejected `MyError`, after the interceptor has reacted.
+ * The one way an operation reaches the server: method, path and model come from the
+ * operation's catalogue row, the rest from the operation.
+ */
+function call<Op extends ApiOperation>(
+  operation: Op,
+  intercept: Intercept,
+  ...[send]: Record<string, never> extends SendOf<Op> ? [SendOf<Op>?] : [SendOf<Op>]
+): Promise<ModelOf<Op>> {
+  const entry = apiEntries[operation];
+  const url = ServerAddress.url(entry.path);
+  const model = MODELS[entry.model as ApiModelName] as unknown as ModelClass<ModelOf<Op>>;
+  const given: Send = send ?? {};
+  const baseIntercept = intercept ?? null;
+  switch (entry.method) {
+    case "GET":
+      return HttpManager.get(url, model, { baseIntercept });
+    case "UPLOAD":
+      return HttpManager.upload(url, given.file ?? "", model, {
+        baseIntercept,
+        onSendProgress: given.onSendProgress,
+      });
+    case "POST":
+      return HttpManager.post(url, model, {
+        baseIntercept,
+        ...(given.acceptUnconvertedSuccess ? { acceptUnconvertedSuccess: true } : {}),
+        ...(given.body === undefined ? {} : { queryParameters: given.body }),
+      });
+  }
+}
+
+/**
+ * The catalogue of server calls: one operation per catalogue row (see `apiCatalogue`), which
+ * declares its method, path and model. Each builds its body and returns the client's future
+ * for its model at once; none checks its arguments. Failures arrive as a rejected `MyError`, after the interceptor has reacted.
  */
 export class RequestUtil {
   // ---- Sign-in and the doctor's own account ----
@@ -75,9 +100,8 @@ export class RequestUtil {
     _client?: Maybe<string>,
     identityToken?: string,
   ) {
-    return HttpManager.post(at("authenticateByOpenCode"), AuthenticateByOpenCodeEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: {
+    return call("authenticateByOpenCode", intercept, {
+      body: {
         platform: platform ?? null,
         platformCode: platformCode ?? null,
         client: CLIENT,
@@ -87,10 +111,7 @@ export class RequestUtil {
   }
 
   static authenticateByPhoneAndCaptchaCode(intercept: Intercept, body: PhoneSignIn) {
-    return HttpManager.post(at("authenticateByPhoneAndCaptchaCode"), LoginEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: body,
-    });
+    return call("authenticateByPhoneAndCaptchaCode", intercept, { body: body });
   }
 
   static bindByPhoneAndOpenCode(
@@ -102,9 +123,8 @@ export class RequestUtil {
     phone: Maybe<string>,
     captchaCode: Maybe<string>,
   ) {
-    return HttpManager.post(at("bindByPhoneAndOpenCode"), AuthenticateByOpenCodeEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: {
+    return call("bindByPhoneAndOpenCode", intercept, {
+      body: {
         platform: platform ?? null,
         accessToken: accessToken ?? null,
         openId: openId ?? null,
@@ -116,142 +136,101 @@ export class RequestUtil {
   }
 
   static sendToPhone(intercept: Intercept, phone: Maybe<string>) {
-    return HttpManager.post(at("sendToPhone"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { phone: phone ?? null },
-    });
+    return call("sendToPhone", intercept, { body: { phone: phone ?? null } });
   }
 
   /** data true: the number belongs to a registered doctor. */
   static checkDoctor(intercept: Intercept, phone: Maybe<string>) {
-    return HttpManager.post(at("checkDoctor"), BoolEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { phone: phone ?? null },
-    });
+    return call("checkDoctor", intercept, { body: { phone: phone ?? null } });
   }
 
   static objectShowed(intercept: Intercept) {
-    return HttpManager.post(at("objectShowed"), BoolEntity, { baseIntercept: intercept ?? null });
+    return call("objectShowed", intercept);
   }
 
   /** The signed-in doctor's record (the account is the token's). */
   static doctorFindByAccountId(intercept: Intercept) {
-    return HttpManager.post(at("doctorFindByAccountId"), DoctorFindByAccountIdEntity, {
-      baseIntercept: intercept ?? null,
-    });
+    return call("doctorFindByAccountId", intercept);
   }
 
   static doctorGet(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("doctorGet"), DoctorGetEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("doctorGet", intercept, { body: { id: id ?? null } });
   }
 
   /** The doctors the signed-in doctor follows. */
   static doctorFindWithAccountId(intercept: Intercept) {
-    return HttpManager.post(at("doctorFindWithAccountId"), ListEntity, {
-      baseIntercept: intercept ?? null,
-    });
+    return call("doctorFindWithAccountId", intercept);
   }
 
   // ---- Interest labels and the server's dictionaries ----
 
   /** The chosen labels as [{"id": label id}, ...]; an empty list is sent too. */
   static addLabel(intercept: Intercept, labelList: Maybe<readonly IdRef[]>) {
-    return HttpManager.post(at("addLabel"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { labelList: labelList ?? null },
-    });
+    return call("addLabel", intercept, { body: { labelList: labelList ?? null } });
   }
 
   static findRandom(intercept: Intercept) {
-    return HttpManager.get(at("findRandom"), ListEntity, { baseIntercept: intercept ?? null });
+    return call("findRandom", intercept);
   }
 
   /** The app asks with type "doctor". */
   static getGuidePages(intercept: Intercept, type: Maybe<string>) {
-    return HttpManager.post(at("getGuidePages"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { type: type ?? null },
-    });
+    return call("getGuidePages", intercept, { body: { type: type ?? null } });
   }
 
   static getHotActivity(intercept: Intercept) {
-    return HttpManager.post(at("getHotActivity"), ListEntity, { baseIntercept: intercept ?? null });
+    return call("getHotActivity", intercept);
   }
 
   /** Search-box hints. */
   static getSearchKey(intercept: Intercept) {
-    return HttpManager.post(at("getSearchKey"), ListEntity, { baseIntercept: intercept ?? null });
+    return call("getSearchKey", intercept);
   }
 
   /** Pages: 1 user agreement, 2 about, 3 live agreement, 4 privacy policy. */
   static pageGet(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("pageGet"), PageGetEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("pageGet", intercept, { body: { id: id ?? null } });
   }
 
   /** Always the first 10 slides in ascending "position" order. */
   static slideSearch(intercept: Intercept, slide: Maybe<SlideQuery>) {
-    return HttpManager.post(at("slideSearch"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { slide: slide ?? null, pageable: { page: 1, size: 10, asc: "position" } },
+    return call("slideSearch", intercept, {
+      body: { slide: slide ?? null, pageable: { page: 1, size: 10, asc: "position" } },
     });
   }
 
   static hotwordFindByEnable(intercept: Intercept) {
-    return HttpManager.post(at("hotwordFindByEnable"), HotwordFindByEnableEntity, {
-      baseIntercept: intercept ?? null,
-    });
+    return call("hotwordFindByEnable", intercept);
   }
 
   static hotwordClick(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("hotwordClick"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("hotwordClick", intercept, { body: { id: id ?? null } });
   }
 
   static departmentFind(intercept: Intercept) {
-    return HttpManager.post(at("departmentFind"), HotwordFindByEnableEntity, {
-      baseIntercept: intercept ?? null,
-    });
+    return call("departmentFind", intercept);
   }
 
   static findDepartmentIdAndName(intercept: Intercept) {
-    return HttpManager.post(at("findDepartmentIdAndName"), ListEntity, {
-      baseIntercept: intercept ?? null,
-    });
+    return call("findDepartmentIdAndName", intercept);
   }
 
   static searchByIndexed(intercept: Intercept) {
-    return HttpManager.get(at("searchByIndexed"), ListEntity, { baseIntercept: intercept ?? null });
+    return call("searchByIndexed", intercept);
   }
 
   // ---- Video lists ----
 
   static recommended(intercept: Intercept, pageable: Maybe<Pageable>) {
-    return HttpManager.post(at("recommended"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { pageable: pageable ?? null },
-    });
+    return call("recommended", intercept, { body: { pageable: pageable ?? null } });
   }
 
   static videoFindHotVideo(intercept: Intercept, pageable: Maybe<Pageable>) {
-    return HttpManager.post(at("videoFindHotVideo"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { pageable: pageable ?? null },
-    });
+    return call("videoFindHotVideo", intercept, { body: { pageable: pageable ?? null } });
   }
 
   static videoFindByFollower(intercept: Intercept, pageable: Maybe<Pageable>) {
-    return HttpManager.post(at("videoFindByFollower"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { pageable: pageable ?? null },
-    });
+    return call("videoFindByFollower", intercept, { body: { pageable: pageable ?? null } });
   }
 
   static videoFindByDepartmentAndVideoAndLabel(
@@ -260,9 +239,8 @@ export class RequestUtil {
     searchKey: Maybe<string>,
     pageable: Maybe<Pageable>,
   ) {
-    return HttpManager.post(at("videoFindByDepartmentAndVideoAndLabel"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: {
+    return call("videoFindByDepartmentAndVideoAndLabel", intercept, {
+      body: {
         departmentId: departmentId ?? null,
         searchKey: searchKey ?? null,
         pageable: pageable ?? null,
@@ -275,87 +253,59 @@ export class RequestUtil {
     doctorId: Maybe<number>,
     pageable: Maybe<Pageable>,
   ) {
-    return HttpManager.post(at("videoFindByDoctor"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { doctorId: doctorId ?? null, pageable: pageable ?? null },
+    return call("videoFindByDoctor", intercept, {
+      body: { doctorId: doctorId ?? null, pageable: pageable ?? null },
     });
   }
 
   /** The signed-in doctor's own videos. */
   static videoFindByAccountId(intercept: Intercept, pageable: Maybe<Pageable>) {
-    return HttpManager.post(at("videoFindByAccountId"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { pageable: pageable ?? null },
-    });
+    return call("videoFindByAccountId", intercept, { body: { pageable: pageable ?? null } });
   }
 
   /** The videos the signed-in doctor liked. */
   static videoFindFavorite(intercept: Intercept, pageable: Maybe<Pageable>) {
-    return HttpManager.post(at("videoFindFavorite"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { pageable: pageable ?? null },
-    });
+    return call("videoFindFavorite", intercept, { body: { pageable: pageable ?? null } });
   }
 
   /** data[0] is the number of the signed-in doctor's videos. */
   static videoCountByAccountId(intercept: Intercept) {
-    return HttpManager.post(at("videoCountByAccountId"), ListEntity, {
-      baseIntercept: intercept ?? null,
-    });
+    return call("videoCountByAccountId", intercept);
   }
 
   /** Topics; the publishing form asks without a subject. */
   static subjectFind(intercept: Intercept, subject: Maybe<JsonBody>, pageable: Maybe<Pageable>) {
-    return HttpManager.post(at("subjectFind"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { subject: subject ?? null, pageable: pageable ?? null },
+    return call("subjectFind", intercept, {
+      body: { subject: subject ?? null, pageable: pageable ?? null },
     });
   }
 
   // ---- One video ----
 
   static videoFindById(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("videoFindById"), VideoFindByIdEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("videoFindById", intercept, { body: { id: id ?? null } });
   }
 
   /** data is the address to share. */
   static videoGetVideoUrl(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("videoGetVideoUrl"), VideoGetUrlEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("videoGetVideoUrl", intercept, { body: { id: id ?? null } });
   }
 
   /** data tells whether the signed-in doctor likes the video. */
   static videoPraised(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("videoPraised"), VideoPraisedEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("videoPraised", intercept, { body: { id: id ?? null } });
   }
 
   static videoUpdateActualPlayQuantity(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("videoUpdateActualPlayQuantity"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("videoUpdateActualPlayQuantity", intercept, { body: { id: id ?? null } });
   }
 
   static videoUpdateActualShareQuantity(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("videoUpdateActualShareQuantity"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("videoUpdateActualShareQuantity", intercept, { body: { id: id ?? null } });
   }
 
   static videoDeleteById(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("videoDeleteById"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("videoDeleteById", intercept, { body: { id: id ?? null } });
   }
 
   /**
@@ -363,31 +313,24 @@ export class RequestUtil {
    * still counts as published (a retry would publish it twice).
    */
   static videoSave(intercept: Intercept, video: Maybe<VideoDraft>) {
-    return HttpManager.post(at("videoSave"), LiveFindByIdEntity, {
-      baseIntercept: intercept ?? null,
+    return call("videoSave", intercept, {
       acceptUnconvertedSuccess: true,
-      queryParameters: { video: video ?? null },
+      body: { video: video ?? null },
     });
   }
 
   /** Records that the signed-in doctor watched the video. */
   static footprintSave(intercept: Intercept, videoId: Maybe<number>) {
-    return HttpManager.post(at("footprintSave"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { videoId: videoId ?? null },
-    });
+    return call("footprintSave", intercept, { body: { videoId: videoId ?? null } });
   }
 
   static task(intercept: Intercept) {
-    return HttpManager.post(at("task"), CommonEntity, { baseIntercept: intercept ?? null });
+    return call("task", intercept);
   }
 
   /** Marks the video as not interesting. */
   static save(intercept: Intercept, videoId: Maybe<number>) {
-    return HttpManager.post(at("save"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { videoId: videoId ?? null },
-    });
+    return call("save", intercept, { body: { videoId: videoId ?? null } });
   }
 
   // ---- Comments and likes ----
@@ -397,37 +340,28 @@ export class RequestUtil {
     videoId: Maybe<number>,
     pageable: Maybe<Pageable>,
   ) {
-    return HttpManager.post(at("commentFindByVideo"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { videoId: videoId ?? null, pageable: pageable ?? null },
+    return call("commentFindByVideo", intercept, {
+      body: { videoId: videoId ?? null, pageable: pageable ?? null },
     });
   }
 
   static commentSave(intercept: Intercept, comment: Maybe<CommentDraft>) {
-    return HttpManager.post(at("commentSave"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { comment: comment ?? null },
-    });
+    return call("commentSave", intercept, { body: { comment: comment ?? null } });
   }
 
   static praiseSave(intercept: Intercept, praise: Maybe<PraiseTarget>) {
-    return HttpManager.post(at("praiseSave"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { praise: praise ?? null },
-    });
+    return call("praiseSave", intercept, { body: { praise: praise ?? null } });
   }
 
   static praiseDeleteByVideoWithAccountId(intercept: Intercept, videoId: Maybe<number>) {
-    return HttpManager.post(at("praiseDeleteByVideoWithAccountId"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { videoId: videoId ?? null },
+    return call("praiseDeleteByVideoWithAccountId", intercept, {
+      body: { videoId: videoId ?? null },
     });
   }
 
   static praiseDeleteByCommentWithAccountId(intercept: Intercept, commentId: Maybe<number>) {
-    return HttpManager.post(at("praiseDeleteByCommentWithAccountId"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { commentId: commentId ?? null },
+    return call("praiseDeleteByCommentWithAccountId", intercept, {
+      body: { commentId: commentId ?? null },
     });
   }
 
@@ -435,88 +369,59 @@ export class RequestUtil {
 
   /** data tells whether the signed-in doctor follows the doctor. */
   static isFollower(intercept: Intercept, doctorId: Maybe<number>) {
-    return HttpManager.post(at("isFollower"), BoolEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { doctorId: doctorId ?? null },
-    });
+    return call("isFollower", intercept, { body: { doctorId: doctorId ?? null } });
   }
 
   static followerSave(intercept: Intercept, doctorId: Maybe<number>) {
-    return HttpManager.post(at("followerSave"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { doctorId: doctorId ?? null },
-    });
+    return call("followerSave", intercept, { body: { doctorId: doctorId ?? null } });
   }
 
   static followerDeleteByDoctorWithAccountId(intercept: Intercept, doctorId: Maybe<number>) {
-    return HttpManager.post(at("followerDeleteByDoctorWithAccountId"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { doctorId: doctorId ?? null },
+    return call("followerDeleteByDoctorWithAccountId", intercept, {
+      body: { doctorId: doctorId ?? null },
     });
   }
 
   /** Blocks the doctor. */
   static denySave(intercept: Intercept, doctorId: Maybe<number>) {
-    return HttpManager.post(at("denySave"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { doctor: { id: doctorId ?? null } },
-    });
+    return call("denySave", intercept, { body: { doctor: { id: doctorId ?? null } } });
   }
 
   static denyFindByAccount(intercept: Intercept, pageable: Maybe<Pageable>) {
-    return HttpManager.post(at("denyFindByAccount"), DenyFindByAccountEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { pageable: pageable ?? null },
-    });
+    return call("denyFindByAccount", intercept, { body: { pageable: pageable ?? null } });
   }
 
   /** Lifts a block; `id` is the blacklist entry's. */
   static denyDelete(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("denyDelete"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("denyDelete", intercept, { body: { id: id ?? null } });
   }
 
   static reportTypeFind(intercept: Intercept, query: Maybe<ReportTypeQuery>) {
-    return HttpManager.post(at("reportTypeFind"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { map: query ?? null },
-    });
+    return call("reportTypeFind", intercept, { body: { map: query ?? null } });
   }
 
   /** Files a report on a video or a live; like `videoSave`, only success is read. */
   static reportSave(intercept: Intercept, report: Maybe<ReportDraft>) {
-    return HttpManager.post(at("reportSave"), ReportEntity, {
-      baseIntercept: intercept ?? null,
+    return call("reportSave", intercept, {
       acceptUnconvertedSuccess: true,
-      queryParameters: { report: report ?? null },
+      body: { report: report ?? null },
     });
   }
 
   // ---- Lives and trailers ----
 
   static liveFindById(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("liveFindById"), LiveFindByIdEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("liveFindById", intercept, { body: { id: id ?? null } });
   }
 
   /** The same request as `liveFindById`, read into the richer model of the live rooms. */
   static getLiveDetail(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("getLiveDetail"), LiveDetailModelEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("getLiveDetail", intercept, { body: { id: id ?? null } });
   }
 
   /** The doctor's current live. */
   static liveFindByDoctorId(intercept: Intercept, doctorId: Maybe<number>) {
-    return HttpManager.post(at("liveFindByDoctorId"), LiveFindByIdEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { doctorId: doctorId ?? null },
-    });
+    return call("liveFindByDoctorId", intercept, { body: { doctorId: doctorId ?? null } });
   }
 
   /** The doctor's replays: the status sent is always "已结束", whatever is given. */
@@ -526,9 +431,8 @@ export class RequestUtil {
     _status: Maybe<string>,
     pageable: Maybe<Pageable>,
   ) {
-    return HttpManager.post(at("liveFindByDoctor"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: {
+    return call("liveFindByDoctor", intercept, {
+      body: {
         doctorId: doctorId ?? null,
         status: LIVE_ENDED,
         pageable: pageable ?? null,
@@ -538,33 +442,21 @@ export class RequestUtil {
 
   /** The caller's query is the whole body. */
   static findByLiveAndDepartment(intercept: Intercept, body: LiveQuery) {
-    return HttpManager.post(at("findByLiveAndDepartment"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: body,
-    });
+    return call("findByLiveAndDepartment", intercept, { body: body });
   }
 
   /** The signed-in doctor's trailers. */
   static liveFindTrailerLive(intercept: Intercept, pageable: Maybe<Pageable>) {
-    return HttpManager.post(at("liveFindTrailerLive"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { pageable: pageable ?? null },
-    });
+    return call("liveFindTrailerLive", intercept, { body: { pageable: pageable ?? null } });
   }
 
   /** Creates a trailer. */
   static liveSave(intercept: Intercept, live: Maybe<TrailerDraft>) {
-    return HttpManager.post(at("liveSave"), LiveSaveEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { live: live ?? null },
-    });
+    return call("liveSave", intercept, { body: { live: live ?? null } });
   }
 
   static liveUpdate(intercept: Intercept, live: Maybe<TrailerChange>) {
-    return HttpManager.post(at("liveUpdate"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { live: live ?? null },
-    });
+    return call("liveUpdate", intercept, { body: { live: live ?? null } });
   }
 
   /** Goes on air: a new live (id absent) or the trailer with that id. */
@@ -574,9 +466,8 @@ export class RequestUtil {
     image: Maybe<string>,
     id?: Maybe<number>,
   ) {
-    return HttpManager.post(at("startLive"), StartLiveModelEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: {
+    return call("startLive", intercept, {
+      body: {
         live: { title: title ?? null, image: image ?? null, status: LIVE_ON_AIR, id: id ?? null },
       },
     });
@@ -584,56 +475,36 @@ export class RequestUtil {
 
   /** Whether the signed-in doctor has a live that was never closed. */
   static checkUncloseLive(intercept: Intercept) {
-    return HttpManager.post(at("checkUncloseLive"), CheckUnCloseLiveModelEntity, {
-      baseIntercept: intercept ?? null,
-    });
+    return call("checkUncloseLive", intercept);
   }
 
   static closeLive(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("closeLive"), CloseLiveModelEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("closeLive", intercept, { body: { id: id ?? null } });
   }
 
   /** Subscribes to a trailer. */
   static subscriptionSave(intercept: Intercept, liveId: Maybe<number>) {
-    return HttpManager.post(at("subscriptionSave"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { liveId: liveId ?? null },
-    });
+    return call("subscriptionSave", intercept, { body: { liveId: liveId ?? null } });
   }
 
   // ---- In the live room ----
 
   static viewLive(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("viewLive"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("viewLive", intercept, { body: { id: id ?? null } });
   }
 
   static leaveLive(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("leaveLive"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("leaveLive", intercept, { body: { id: id ?? null } });
   }
 
   /** Counts a chat message in the live; the text itself goes over instant messaging. */
   static sendbarrage(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("sendbarrage"), TestModelEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("sendbarrage", intercept, { body: { id: id ?? null } });
   }
 
   /** data true: the text holds forbidden words. */
   static checkTaboo(intercept: Intercept, text: Maybe<string>) {
-    return HttpManager.post(at("checkTaboo"), BoolEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { text: text ?? null },
-    });
+    return call("checkTaboo", intercept, { body: { text: text ?? null } });
   }
 
   /** mute true mutes the account in the live's chat, false lets it speak again. */
@@ -643,61 +514,46 @@ export class RequestUtil {
     accountId: Maybe<number>,
     mute: Maybe<boolean>,
   ) {
-    return HttpManager.post(at("liveForbidSendMsg"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { liveId: liveId ?? null, accountId: accountId ?? null, mute: mute ?? null },
+    return call("liveForbidSendMsg", intercept, {
+      body: { liveId: liveId ?? null, accountId: accountId ?? null, mute: mute ?? null },
     });
   }
 
   static liveGetRewardRanking(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("liveGetRewardRanking"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("liveGetRewardRanking", intercept, { body: { id: id ?? null } });
   }
 
   static praiseByLive(intercept: Intercept, liveId: Maybe<number>) {
-    return HttpManager.post(at("praiseByLive"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { praise: { type: "live", live: { id: liveId ?? null } } },
+    return call("praiseByLive", intercept, {
+      body: { praise: { type: "live", live: { id: liveId ?? null } } },
     });
   }
 
   /** Follows the anchor from the live room; the server reads "doctorId" first. */
   static followByLive(intercept: Intercept, liveId: Maybe<number>, doctorId: Maybe<number>) {
-    return HttpManager.post(at("followByLive"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { doctorId: doctorId ?? null, liveId: liveId ?? null },
+    return call("followByLive", intercept, {
+      body: { doctorId: doctorId ?? null, liveId: liveId ?? null },
     });
   }
 
   static findAllGift(intercept: Intercept) {
-    return HttpManager.post(at("findAllGift"), GiftListModelEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: {},
-    });
+    return call("findAllGift", intercept, { body: {} });
   }
 
   static findWaterMark(intercept: Intercept) {
-    return HttpManager.post(at("findWaterMark"), WaterMarkModelEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { watermark: { enabled: true } },
-    });
+    return call("findWaterMark", intercept, { body: { watermark: { enabled: true } } });
   }
 
   /** data is the signed-in doctor's instant-messaging user signature. */
   static getImUserSig(intercept: Intercept) {
-    return HttpManager.post(at("getImUserSig"), TestModelEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: {},
-    });
+    return call("getImUserSig", intercept, { body: {} });
   }
 
   // ---- Message centre ----
 
   /** Two rows: the system packet, then the interaction packet. */
   static messagePacket(intercept: Intercept) {
-    return HttpManager.post(at("messagePacket"), ListEntity, { baseIntercept: intercept ?? null });
+    return call("messagePacket", intercept);
   }
 
   /** The packet's messages; the server is always asked for page 1, whatever is given. */
@@ -706,25 +562,18 @@ export class RequestUtil {
     messagePacketId: Maybe<number>,
     _page?: Maybe<number>,
   ) {
-    return HttpManager.post(at("findByMessagePacketIdWithAccountId"), ListEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { messagePacketId: messagePacketId ?? null, page: 1 },
+    return call("findByMessagePacketIdWithAccountId", intercept, {
+      body: { messagePacketId: messagePacketId ?? null, page: 1 },
     });
   }
 
   static messageGet(intercept: Intercept, id: Maybe<number>) {
-    return HttpManager.post(at("messageGet"), MessageGetEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: id ?? null },
-    });
+    return call("messageGet", intercept, { body: { id: id ?? null } });
   }
 
   /** Marks every message of the packet read. */
   static readAll(intercept: Intercept, messagePacketId: Maybe<number>) {
-    return HttpManager.post(at("readAll"), CommonEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { messagePacketId: messagePacketId ?? null },
-    });
+    return call("readAll", intercept, { body: { messagePacketId: messagePacketId ?? null } });
   }
 
   // ---- Uploads (data is the stored name) and the developer call ----
@@ -736,10 +585,7 @@ export class RequestUtil {
     _type?: Maybe<string>,
     onSendProgress?: SendProgress,
   ) {
-    return HttpManager.upload(at("upload"), path, TestModelEntity, {
-      baseIntercept: intercept ?? null,
-      onSendProgress,
-    });
+    return call("upload", intercept, { file: path, onSendProgress });
   }
 
   /** Uploads a live's or a video's cover. `_type` is not sent. */
@@ -749,10 +595,7 @@ export class RequestUtil {
     _type?: Maybe<string>,
     onSendProgress?: SendProgress,
   ) {
-    return HttpManager.upload(at("uploadLiveCover"), path, TestModelEntity, {
-      baseIntercept: intercept ?? null,
-      onSendProgress,
-    });
+    return call("uploadLiveCover", intercept, { file: path, onSendProgress });
   }
 
   /**
@@ -760,17 +603,11 @@ export class RequestUtil {
    * progress and failure, and a 407 here neither toasts nor signs out.
    */
   static uploadVideo(_intercept: Intercept, path: string, onSendProgress?: SendProgress) {
-    return HttpManager.upload(at("uploadVideo"), path, TestModelEntity, {
-      baseIntercept: null,
-      onSendProgress,
-    });
+    return call("uploadVideo", null, { file: path, onSendProgress });
   }
 
   /** The developer call; it always sends id 94, whatever is given. */
   static testRequest(intercept: Intercept, _id?: Maybe<number>) {
-    return HttpManager.post(at("testRequest"), TestModelEntity, {
-      baseIntercept: intercept ?? null,
-      queryParameters: { id: TEST_REQUEST_ID },
-    });
+    return call("testRequest", intercept, { body: { id: TEST_REQUEST_ID } });
   }
 }

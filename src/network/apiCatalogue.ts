@@ -1,7 +1,9 @@
 /**
  * Every server call the app makes, as plain data: one row per `RequestUtil` operation, in the
- * order the operations are grouped there. `RequestUtil` takes its paths from here, and the
- * tests of both the client and the stand-in server check themselves against these rows.
+ * order the operations are grouped there. This is the one place where a call's method, path
+ * and reply model are declared: `RequestUtil` sends each operation by its row. The stand-in
+ * server's tests send a request for every row and expect its route to exist (the rows it
+ * does not serve yet are listed there by name).
  *
  * This module imports nothing, so that the stand-in server (Node) can read it as well.
  */
@@ -192,8 +194,16 @@ const rows = [
   ["testRequest", "POST", "/apitest", "TestModelEntity", "json"],
 ] as const satisfies readonly (readonly [string, ApiMethod, string, string, ApiBody])[];
 
+type ApiRow = (typeof rows)[number];
+
 /** The name of a `RequestUtil` operation. */
-export type ApiOperation = (typeof rows)[number][0];
+export type ApiOperation = ApiRow[0];
+
+/** The catalogue row of one operation: [operation, method, path, model, body]. */
+export type ApiRowOf<Op extends ApiOperation> = Extract<ApiRow, readonly [Op, ...unknown[]]>;
+
+/** The class names of the models replies are read into. */
+export type ApiModelName = ApiRow[3];
 
 export const apiCatalogue: readonly ApiEntry[] = rows.map(
   ([operation, method, path, model, body]) => ({ operation, method, path, model, body }),

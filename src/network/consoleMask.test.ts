@@ -14,6 +14,8 @@ it.each([
     "OID",
   ],
   ['{"platform":"apple","accessToken":"a","openId":"o-1","identityToken":"eyJ.x.y"}', "eyJ.x.y"],
+  // A token message laid out over lines, inside the logged reply.
+  [JSON.stringify({ code: 400, message: '\n{\n  "access_token":\n\t"AT-7"\n}' }), "AT-7"],
 ])("masks secrets in %s", (text, secret) => {
   const masked = maskSecrets(text);
   expect(masked).not.toContain(secret);

@@ -18,10 +18,12 @@ const SECRET_KEYS = [
 const SECRET_DATA_PATHS = ["/api/live/getImSign"];
 
 const keys = SECRET_KEYS.join("|");
-// "key": "value"  or, inside a JSON text,  \"key\":\"value\"
+// "key": "value"  or, inside a JSON text,  \"key\":\"value\"; there the text's own line
+// breaks and tabs between key and value appear escaped (\n, \t, \r).
 const PLAIN = new RegExp(`("(?:${keys})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[\\d.eE+-]+)`, "g");
+const ESCAPED_SPACE = `(?:\\s|\\\\[nrt])*`;
 const ESCAPED = new RegExp(
-  `(\\\\"(?:${keys})\\\\"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\(?!"))*\\\\")`,
+  `(\\\\"(?:${keys})\\\\"${ESCAPED_SPACE}:${ESCAPED_SPACE})(\\\\"(?:[^"\\\\]|\\\\(?!"))*\\\\")`,
   "g",
 );
 const DATA = /("data"\s*:\s*)("(?:[^"\\]|\\.)*")/g;

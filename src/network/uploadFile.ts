@@ -1,5 +1,5 @@
 /** The multipart part of an upload: the file name and its content type by extension. */
-const CONTENT_TYPES: Record<string, string> = {
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
   jpg: "image/jpeg",
   png: "image/png",
   mp3: "audio/mpeg",
@@ -25,8 +25,14 @@ export function uploadFileName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-/** By the lower-cased extension; anything else goes as application/octet-stream. */
+/**
+ * By the lower-cased extension; anything else goes as application/octet-stream. Only the
+ * table's own entries count: an extension such as "constructor" or "__proto__" must not
+ * pick up what every object inherits.
+ */
 export function uploadContentType(fileName: string): string {
   const extension = fileName.slice(fileName.lastIndexOf(".") + 1).toLowerCase();
-  return CONTENT_TYPES[extension] ?? "application/octet-stream";
+  return Object.hasOwn(CONTENT_TYPES, extension)
+    ? CONTENT_TYPES[extension]
+    : "application/octet-stream";
 }

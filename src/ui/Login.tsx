@@ -4,6 +4,7 @@ import type { BuildContext } from "../base/BuildContext";
 import { BaseCommon } from "../base/common/BaseCommon";
 import { showToast } from "../base/toast";
 import { ShowLoadingIntercept } from "../network/intercept/ShowLoadingIntercept";
+import { thirdPartyAccount } from "../network/intercept/thirdPartyAccount";
 import type { MyError } from "../network/MyError";
 import { RequestUtil } from "../network/RequestUtil";
 import { AppleSignIn } from "../platform/appleSignIn";
@@ -221,19 +222,13 @@ export class LoginState extends BaseWidgetState<Login> {
   /** The server knows no doctor for this account: its message names the account to bind. */
   private bindIfUnknown(e: MyError, platform: "wechat" | "apple"): void {
     if (!this.mounted || e.code !== 400) return;
-    let account: { access_token?: unknown; openid?: unknown };
-    try {
-      account = JSON.parse(e.message) as typeof account;
-    } catch {
-      return;
-    }
-    if (typeof account !== "object" || account === null) return;
-    if (typeof account.access_token !== "string") return;
+    const account = thirdPartyAccount(e.message);
+    if (account === null || typeof account.accessToken !== "string") return;
     const openid = platform === "apple" ? this.appleUser : account.openid;
     if (typeof openid !== "string") return;
     void BaseCommon.openPage(
       this.contextBase,
-      new BindPhone(account.access_token, openid, platform),
+      new BindPhone(account.accessToken, openid, platform),
     );
   }
 

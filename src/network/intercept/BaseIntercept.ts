@@ -1,6 +1,7 @@
 import type { BaseFunction } from "../../base/BaseFunction";
 import { showToast } from "../../base/toast";
 import { TOKEN_EXPIRED, reportSessionExpired } from "../sessionExpiry";
+import { thirdPartyAccount } from "./thirdPartyAccount";
 
 /**
  * Binds one request to the page that made it: what the user sees around the request.
@@ -19,7 +20,7 @@ export class BaseIntercept {
   /** `sentToken`: the token the failed request carried, when known. */
   requestFailure(message: string | undefined, code: number, sentToken?: string | null): void {
     if (code !== TOKEN_EXPIRED) {
-      if (message && !message.includes('"code":100') && !carriesThirdPartyToken(message)) {
+      if (message && !message.includes('"code":100') && thirdPartyAccount(message) === null) {
         showToast(message);
       }
       return;
@@ -29,16 +30,5 @@ export class BaseIntercept {
 
   getClassName(): string {
     return this.baseFuntion.getClassName();
-  }
-}
-
-/** A third-party sign-in's answer for an unbound account: never shown to the user. */
-function carriesThirdPartyToken(message: string): boolean {
-  if (!message.startsWith("{")) return false;
-  try {
-    const value: unknown = JSON.parse(message);
-    return typeof value === "object" && value !== null && "access_token" in value;
-  } catch {
-    return false;
   }
 }
