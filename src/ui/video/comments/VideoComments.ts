@@ -271,9 +271,10 @@ export class VideoComments extends ViewState {
       },
     });
     void like.toggle((on) => {
-      if (on) return this.praiseSave({ type: "comment", comment: { id } });
       this.unlikeCommentId = id;
-      return this.praiseDeleteByCommentWithAccountId();
+      return on
+        ? this.praiseSave({ type: "comment", comment: { id } })
+        : this.praiseDeleteByCommentWithAccountId();
     });
   }
 
