@@ -2,6 +2,7 @@ import { expect, test } from "./harness";
 import { expectToast, openSignedIn, topScreen, touchDrag } from "./steps";
 import {
   current,
+  currentAuthor,
   currentIndex,
   expectNonePlaying,
   expectOnePlaying,
@@ -154,4 +155,49 @@ test("a swipe to the side shows the author's page and pauses; the live badge ope
   await topScreen(page).getByRole("button", { name: "返回" }).click();
   await expectNonePlaying(page);
   await expect(current(page).getByRole("button", { name: "播放" })).toBeVisible();
+});
+
+test("a video left on its author's page and scrolled away is back on its video, playing, when scrolled back to", async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, 1);
+  await openCard(page, "热门", 0);
+  await expectOnePlaying(page);
+  await touchDrag(page, 300, 420, -240, 0, { steps: 8 });
+  await expect(current(page).getByText("「Doctor」", { exact: false })).toBeVisible();
+  await expectNonePlaying(page);
+
+  await swipe(page, "up");
+  await expectOnePlaying(page);
+  await swipe(page, "down");
+  await expect(current(page).getByRole("button", { name: "作者" })).toBeInViewport();
+  await expect(current(page).getByText("「Doctor」", { exact: false })).toHaveCount(0);
+  await expectOnePlaying(page);
+});
+
+test("a follow shows at once on the other pages of that author the pager holds", async ({
+  page,
+  server,
+}) => {
+  // 张伟 follows nobody; the first videos found for "血压" are 李明华's.
+  await openSignedIn(page, server, 3);
+  await page.locator(".home-search").click();
+  await topScreen(page).getByRole("textbox").fill("血压");
+  await topScreen(page).getByRole("button", { name: "搜索" }).click();
+  const results = topScreen(page).locator(".search-content-cell .video-card-title");
+  await results.first().click();
+  await expectOnePlaying(page);
+  expect(await currentAuthor(page)).toBe("李明华");
+  // The next page exists already, made before the follow.
+  const next = topScreen(page).locator('.vertical-pager-page[data-page-index="1"]');
+  await expect(next.locator(".video-doctor-name")).toHaveText("李明华");
+  await expect(next.locator(".video-follow-badge")).toHaveCount(1);
+
+  await current(page).locator(".video-follow-badge").click();
+  await expect(current(page).locator(".video-follow-badge")).toHaveCount(0);
+  await expect(next.locator(".video-follow-badge")).toHaveCount(0);
+  await swipe(page, "up");
+  expect(await currentAuthor(page)).toBe("李明华");
+  await expect(current(page).locator(".video-follow-badge")).toHaveCount(0);
 });

@@ -38,7 +38,7 @@ function VideoContentView({ state }: { state: _VideoContentState }) {
   return (
     <div className="video-content" {...swipe()}>
       <div
-        className="video-content-track"
+        className={state.swipeAnimated ? "video-content-track" : "video-content-track still"}
         style={{ transform: `translate3d(${-state.swipePage * 100}%, 0, 0)` }}
       >
         <div className="video-content-page">
@@ -78,60 +78,7 @@ function VideoLayers({ state }: { state: _VideoContentState }) {
           {LocalImageSelector.getImage("icon_bofangtiaohzhuan", 64)}
         </button>
       )}
-      <div className="video-right-column">
-        <div className="video-avatar-box">
-          {state.authorLiveStatus === "直播中" && <span className="video-live-badge">直播中</span>}
-          <button
-            type="button"
-            className="video-avatar"
-            aria-label="作者"
-            onClick={() => state.onAvatarTap()}
-          >
-            {state.doctor?.avatar ? (
-              <NetworkImage src={state.doctor.avatar} fit="cover" className="video-avatar-image" />
-            ) : (
-              LocalImageSelector.getImage("组 2768", 48)
-            )}
-          </button>
-          {!state.followed && (
-            <button
-              type="button"
-              className="video-follow-badge"
-              aria-label="关注"
-              onClick={() => state.onFollowTap()}
-            >
-              {LocalImageSelector.getImage("icon_guanzhu", 20)}
-            </button>
-          )}
-        </div>
-        <ActionButton
-          label="点赞"
-          pressed={state.liked}
-          icon={LocalImageSelector.getImage(
-            "icon_liked_default",
-            36,
-            36,
-            null,
-            null,
-            undefined,
-            state.liked ? RED : "#FFFFFF",
-          )}
-          count={state.praiseCount}
-          onClick={() => state.onLikeTap()}
-        />
-        <ActionButton
-          label="评论"
-          icon={LocalImageSelector.getImage("icon_pinglun", 36)}
-          count={state.commentCount}
-          onClick={() => state.onCommentTap()}
-        />
-        <ActionButton
-          label="分享"
-          icon={LocalImageSelector.getImage("icon_share", 36)}
-          count={state.shareCount}
-          onClick={() => state.onShareTap()}
-        />
-      </div>
+      <RightColumn state={state} />
       <div className="video-texts">
         {hospital !== "" && (
           <div className="video-hospital-row">
@@ -145,7 +92,7 @@ function VideoLayers({ state }: { state: _VideoContentState }) {
         <div className="video-doctor-row">
           <span className="video-doctor-name">{text(doctor.realname)}</span>
           <span className="video-doctor-title">
-            {text(department.name)}/{text(state.doctor?.title)}
+            {text(department.name)}/{text(state.column.doctor?.title)}
           </span>
         </div>
         <div className="video-name">{text(item.name)}</div>
@@ -174,6 +121,67 @@ function VideoLayers({ state }: { state: _VideoContentState }) {
         {LocalImageSelector.getImage("icon_back_white", 24)}
       </button>
       {state.downloadBox()}
+    </div>
+  );
+}
+
+/** The author with the live badge and the follow badge, then the like, comment and share. */
+function RightColumn({ state }: { state: _VideoContentState }) {
+  const column = state.column;
+  return (
+    <div className="video-right-column">
+      <div className="video-avatar-box">
+        {column.authorLiveStatus === "直播中" && <span className="video-live-badge">直播中</span>}
+        <button
+          type="button"
+          className="video-avatar"
+          aria-label="作者"
+          onClick={() => column.onAvatarTap()}
+        >
+          {column.doctor?.avatar ? (
+            <NetworkImage src={column.doctor.avatar} fit="cover" className="video-avatar-image" />
+          ) : (
+            LocalImageSelector.getImage("组 2768", 48)
+          )}
+        </button>
+        {!column.followed && (
+          <button
+            type="button"
+            className="video-follow-badge"
+            aria-label="关注"
+            onClick={() => column.onFollowTap()}
+          >
+            {LocalImageSelector.getImage("icon_guanzhu", 20)}
+          </button>
+        )}
+      </div>
+      <ActionButton
+        label="点赞"
+        pressed={column.liked}
+        icon={LocalImageSelector.getImage(
+          "icon_liked_default",
+          36,
+          36,
+          null,
+          null,
+          undefined,
+          column.liked ? RED : "#FFFFFF",
+        )}
+        count={column.praiseCount}
+        onClick={() => column.onLikeTap()}
+      />
+      <ActionButton
+        label="评论"
+        icon={LocalImageSelector.getImage("icon_pinglun", 36)}
+        count={state.comments.commentCount}
+        onClick={() => state.onCommentTap()}
+      />
+      <ActionButton
+        label="分享"
+        icon={LocalImageSelector.getImage("icon_share", 36)}
+        count={state.share.shareCount}
+        onClick={() => state.onShareTap()}
+      />
     </div>
   );
 }
@@ -222,7 +230,7 @@ function VideoSurface({ state }: { state: _VideoContentState }) {
     if (pendingTap.current !== null) {
       window.clearTimeout(pendingTap.current);
       pendingTap.current = null;
-      state.onDoubleTap();
+      state.column.onDoubleTap();
       return;
     }
     pendingTap.current = window.setTimeout(() => {

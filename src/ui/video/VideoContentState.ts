@@ -2,13 +2,10 @@ import { createElement, type ReactNode } from "react";
 import { BaseCommon } from "../../base/common/BaseCommon";
 import { Commons } from "../../base/common/Commons";
 import type { BuildContext } from "../../base/BuildContext";
-import { showToast } from "../../base/toast";
 import { ViewState } from "../../base/ViewState";
 import type { BaseIntercept } from "../../network/intercept/BaseIntercept";
 import { NoActionIntercept } from "../../network/intercept/NoActionIntercept";
-import type { DoctorGetData } from "../../network/model";
 import { RequestUtil } from "../../network/RequestUtil";
-import type { PraiseTarget } from "../../network/requests/types";
 import { type Subscription, TestEventBus, VideoRefreshEvent } from "../../utils/bus/TestEventBus";
 import { KeepScreenOn } from "../../utils/KeepScreenOn";
 import { LocalStorage } from "../../utils/LocalStorage";
@@ -16,12 +13,14 @@ import type { ListRow } from "../../utils/PagedList";
 import { numberOrNull, rowOf, textOrNull } from "../../utils/rowFields";
 import { Login } from "../Login";
 import { Pending } from "../Pending";
+import { authorFollowsOf } from "./AuthorFollows";
 import { type PlaybackPage, playbackCoordinator } from "./PlaybackCoordinator";
 import { NetworkVideoPlayer } from "./player/NetworkVideoPlayer";
 import { VideoComments } from "./comments/VideoComments";
 import { DownloadBox } from "./share/DownloadBox";
 import { VideoShare } from "./share/VideoShare";
-import type { VideoPageHost } from "./VideoPageHost";
+import type { LiveRoomAddress, VideoPageHost } from "./VideoPageHost";
+import { VideoRightColumn } from "./VideoRightColumn";
 import type { VideoPageViewState } from "./VideoPageView";
 
 export interface VideoContentProps {
@@ -49,36 +48,24 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   refreshSubscription: Subscription | null = null;
   playing: boolean;
   signedIn = false;
-  liked = false;
-  followed = false;
-  praiseCount = 0;
-  commentCount = 0;
-  shareCount = 0;
   progress = 0;
   videoName: string | null = null;
   shareUrl: string | null = null;
-  doctor: DoctorGetData | null = null;
-  authorLiveStatus: string | null = null;
-  praiseBody: PraiseTarget | null = null;
 
   /** The player knows its video (its duration and picture size). */
   ready = false;
   /** 0: the video; 1: the author's page. */
   swipePage: 0 | 1 = 0;
-  /** The author's page has been made (on the first swipe to it) and is kept. */
+  /** The author's page has been made (on the first swipe to it) and is kept while in view. */
   authorShown = false;
-  /** The comment sheet and the share sheet, with what they hold of this video. */
+  /** The last swipe change slides; a page coming back into view is put on its video at once. */
+  swipeAnimated = true;
+  /** The like and the author, the comment sheet and the share sheet, with what they hold. */
+  readonly column: VideoRightColumn;
   readonly comments: VideoComments;
   readonly share: VideoShare;
-  /** A like or follow call is on its way; taps on that control wait for it. */
-  private likeBusy = false;
-  private followBusy = false;
-  private liveBusy = false;
   private started = false;
   private viewCounted = false;
-  /** Bumped by each like or follow tap: replies asked for before it are out of date. */
-  private likeVersion = 0;
-  private followVersion = 0;
 
   constructor(props: VideoContentProps) {
     super();
@@ -87,8 +74,10 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     this.fromDoctor = props.fromDoctor === true;
     this.baseFuntion = props.baseFuntion;
     this.playing = !Commons.ISPLAY;
+    this.column = new VideoRightColumn(this);
     this.comments = new VideoComments(this);
     this.share = new VideoShare(this);
+    this.addDisposer(() => this.column.dispose());
     this.addDisposer(() => this.comments.dispose());
     this.addDisposer(() => this.share.dispose());
   }
@@ -105,6 +94,10 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
 
   get context(): BuildContext {
     return this.baseFuntion.contextBase;
+  }
+
+  get authorFollows() {
+    return authorFollowsOf(this.baseFuntion);
   }
 
   intercept(): BaseIntercept {
@@ -151,13 +144,9 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     this.videoId = numberOrNull(this.videoItem.id);
     this.doctorId = numberOrNull(rowOf(this.videoItem.doctor).id);
 
-    if (LocalStorage.get("token") !== null) {
-      this.signedIn = true;
-      this.videoPraised();
-      this.isFollower();
-    }
+    this.signedIn = LocalStorage.get("token") !== null;
+    this.column.start();
     void this.comments.commentFindByVideo();
-    this.doctorGet();
     this.videoGetVideoUrl();
     this.videoFindById();
     // A neighbour made ahead of time counts its view once the viewer turns to it.
@@ -202,11 +191,21 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     playbackCoordinator.sync();
   }
 
-  /** The viewer has turned to this page: it plays. */
+  /**
+   * The viewer has turned to this page: it plays. A page left on its author's side and
+   * turned back to starts again on its video, as a page made afresh would.
+   */
   becameCurrent(): void {
     if (!this.mounted) return;
     this.countView();
-    this.setState(() => (this.playing = true));
+    this.setState(() => {
+      this.playing = true;
+      if (this.swipePage !== 0 || this.authorShown) {
+        this.swipePage = 0;
+        this.authorShown = false;
+        this.swipeAnimated = false;
+      }
+    });
     playbackCoordinator.sync();
   }
 
@@ -273,9 +272,12 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   onSwipe(page: 0 | 1): void {
     if (this.fromDoctor && page === 1) return;
     if (page === this.swipePage) return;
-    this.setState(() => (this.swipePage = page));
+    this.setState(() => {
+      this.swipePage = page;
+      this.swipeAnimated = true;
+    });
     playbackCoordinator.sync();
-    this.isFollower();
+    this.column.isFollower();
   }
 
   // --- gates --------------------------------------------------------------------------
@@ -285,91 +287,14 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     void BaseCommon.openPage(this.context, new Login());
   }
 
-  // --- the right column ---------------------------------------------------------------
+  // --- the screens the right column opens ----------------------------------------------
 
-  onLikeTap(): void {
-    if (!this.signedIn) return this.openLogin(true);
-    if (this.liked) this.unlike();
-    else this.like();
+  openDoctor(): Promise<unknown> {
+    return BaseCommon.openPage(this.context, new Pending("Doctor"));
   }
 
-  onDoubleTap(): void {
-    if (!this.signedIn) return this.openLogin(true);
-    if (!this.liked) this.like();
-  }
-
-  private like(): void {
-    if (this.likeBusy) return;
-    this.likeBusy = true;
-    this.likeVersion++;
-    this.praiseBody = { type: "video", video: { id: this.videoId } };
-    this.setState(() => {
-      this.praiseCount += 1;
-      this.liked = true;
-    });
-    RequestUtil.praiseSave(this.intercept(), this.praiseBody).then(
-      () => (this.likeBusy = false),
-      () => {
-        this.likeBusy = false;
-        this.setState(() => {
-          this.praiseCount = Math.max(0, this.praiseCount - 1);
-          this.liked = false;
-        });
-      },
-    );
-  }
-
-  private unlike(): void {
-    if (this.likeBusy) return;
-    this.likeBusy = true;
-    this.likeVersion++;
-    this.setState(() => {
-      this.praiseCount = Math.max(0, this.praiseCount - 1);
-      this.liked = false;
-    });
-    RequestUtil.praiseDeleteByVideoWithAccountId(this.intercept(), this.videoId).then(
-      () => (this.likeBusy = false),
-      () => {
-        this.likeBusy = false;
-        this.setState(() => {
-          this.praiseCount += 1;
-          this.liked = true;
-        });
-      },
-    );
-  }
-
-  onFollowTap(): void {
-    if (!this.signedIn) return this.openLogin(true);
-    if (this.isOwnVideo()) {
-      showToast("不能关注自己");
-      return;
-    }
-    if (this.followBusy || this.followed) return;
-    this.followBusy = true;
-    this.followVersion++;
-    this.setState(() => (this.followed = true));
-    RequestUtil.followerSave(this.intercept(), this.doctorId).then(
-      () => (this.followBusy = false),
-      () => {
-        this.followBusy = false;
-        this.setState(() => (this.followed = false));
-      },
-    );
-  }
-
-  onAvatarTap(): void {
-    if (this.authorLiveStatus === "直播中") {
-      this.pauseStep();
-      this.liveFindByDoctorId();
-    } else if (!this.fromDoctor) {
-      this.pauseStep();
-      void BaseCommon.openPage(this.context, new Pending("Doctor")).then(() => {
-        if (this.mounted) this.isFollower();
-      });
-    } else {
-      this.closePager();
-    }
+  openLiveWatch(_address: LiveRoomAddress): void {
+    void BaseCommon.openPage(this.context, new Pending("LiveWatch"));
   }
 
   /** The back icon, and the avatar of a pager opened from the author's page. */
@@ -379,41 +304,6 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
 
   // --- server calls -------------------------------------------------------------------
 
-  videoPraised(): void {
-    const asked = this.likeVersion;
-    RequestUtil.videoPraised(this.intercept(), this.videoId).then(
-      (reply) => {
-        if (asked === this.likeVersion) this.setState(() => (this.liked = reply.data === true));
-      },
-      () => {},
-    );
-  }
-
-  isFollower(): void {
-    // Only a signed-in doctor follows anybody; asking without a token would sign out.
-    if (!this.signedIn) return;
-    const asked = this.followVersion;
-    RequestUtil.isFollower(this.intercept(), this.doctorId).then(
-      (reply) => {
-        if (asked === this.followVersion) {
-          this.setState(() => (this.followed = reply.data === true));
-        }
-      },
-      () => {},
-    );
-  }
-
-  doctorGet(): void {
-    RequestUtil.doctorGet(this.intercept(), this.doctorId).then(
-      (reply) =>
-        this.setState(() => {
-          this.doctor = reply.data ?? null;
-          this.authorLiveStatus = reply.data?.liveStatus ?? null;
-        }),
-      () => {},
-    );
-  }
-
   videoGetVideoUrl(): void {
     RequestUtil.videoGetVideoUrl(this.intercept(), this.videoId).then(
       (reply) => this.setState(() => (this.shareUrl = textOrNull(reply.data))),
@@ -421,20 +311,18 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     );
   }
 
+  /** The video's name and counts, each handed to the part that keeps it. */
   videoFindById(): void {
-    const asked = this.likeVersion;
+    const asked = this.column.like.ask();
     RequestUtil.videoFindById(this.intercept(), this.videoId).then(
-      (reply) =>
-        this.setState(() => {
-          const data = reply.data;
-          this.videoName = data?.name ?? null;
-          // A like made meanwhile has moved the count on from what the reply knew.
-          if (asked === this.likeVersion) this.praiseCount = data?.countPraiseQuantity ?? 0;
-          this.commentCount = data?.countCommentQuantity ?? 0;
-          this.shareCount = data?.countShareQuantity ?? 0;
-          // An open comment sheet shows the count in its header.
-          this.comments.setState();
-        }),
+      (reply) => {
+        if (!this.mounted) return;
+        const data = reply.data;
+        this.column.takePraiseCount(asked, data?.countPraiseQuantity ?? 0);
+        this.comments.takeCommentCount(data?.countCommentQuantity ?? 0);
+        this.share.takeShareCount(data?.countShareQuantity ?? 0);
+        this.setState(() => (this.videoName = data?.name ?? null));
+      },
       () => {},
     );
   }
@@ -449,20 +337,5 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
 
   footprintSave(): void {
     RequestUtil.footprintSave(null, this.videoId).catch(() => {});
-  }
-
-  liveFindByDoctorId(): void {
-    if (this.liveBusy) return;
-    this.liveBusy = true;
-    RequestUtil.liveFindByDoctorId(this.intercept(), this.doctorId).then(
-      (reply) => {
-        this.liveBusy = false;
-        const pullUrl = textOrNull(reply.data?.pullUrl)?.split(";")[0];
-        // A live without a play address cannot be watched: nothing opens.
-        if (!this.mounted || !pullUrl) return;
-        void BaseCommon.openPage(this.context, new Pending("LiveWatch"));
-      },
-      () => (this.liveBusy = false),
-    );
   }
 }

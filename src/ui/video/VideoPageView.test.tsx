@@ -340,3 +340,64 @@ describe("the right column", () => {
     expect(pathsOf("/api/follower/save")).toEqual([]);
   });
 });
+
+describe("pages of the pager", () => {
+  const pageAt = (i: number) =>
+    document.querySelector<HTMLElement>(`.vertical-pager-page[data-page-index="${i}"]`)!;
+  const badgeShown = (i: number) => pageAt(i).querySelector(".video-follow-badge") !== null;
+
+  /** A touch drag across the settled page, `dx` pixels sideways. */
+  async function swipeSideways(dx: number) {
+    const target = document.querySelector(
+      '.vertical-pager-page[aria-hidden="false"] .video-content',
+    )!;
+    const at = (x: number) => {
+      const touch = { clientX: x, clientY: 400, identifier: 1 };
+      return { touches: [touch], changedTouches: [touch], targetTouches: [touch] };
+    };
+    const end = { ...at(200 + dx), touches: [], targetTouches: [] };
+    fireEvent.touchStart(target, at(200));
+    for (let step = 1; step <= 4; step++) fireEvent.touchMove(target, at(200 + (dx * step) / 4));
+    fireEvent.touchEnd(target, end);
+    await wait(5);
+  }
+
+  it("a page left on its author's side is back on its video, playing, when turned back to", async () => {
+    await openPager({ videoList: rows(1, 3) });
+    await swipeSideways(-200);
+    expect(pageAt(0).textContent).toContain("「Doctor」");
+    expect(FakeVideoPlayer.playing()).toEqual([]);
+    await turn();
+    await turn("up");
+    expect(pageAt(0).textContent).not.toContain("「Doctor」");
+    expect(pageAt(0).querySelector(".video-content-track")!.getAttribute("style")).toContain(
+      "translate3d(0%",
+    );
+    expect(FakeVideoPlayer.playing()).toEqual(["clip-1.mp4"]);
+  });
+
+  it("a follow, or a follow the server refuses, shows on every page of that author", async () => {
+    await LocalStorage.save("token", "t");
+    await LocalStorage.save("user_id", 1);
+    const follows = new Set<unknown>();
+    let refuse = true;
+    answers["/api/follower/isFollower"] = ({ doctorId }) => follows.has(doctorId);
+    answers["/api/follower/save"] = ({ doctorId }) => {
+      if (refuse) throw new Error("down");
+      follows.add(doctorId);
+    };
+    // Pages 0, 1 and 3 are doctor 7's, page 2 doctor 8's.
+    await openPager({ videoList: [row(1, 7), row(2, 7), row(3, 8), row(4, 7)] });
+    expect([badgeShown(0), badgeShown(1)]).toEqual([true, true]);
+    fireEvent.click(pageAt(0).querySelector(".video-follow-badge")!);
+    await wait(5);
+    expect([badgeShown(0), badgeShown(1)]).toEqual([true, true]);
+    refuse = false;
+    fireEvent.click(pageAt(0).querySelector(".video-follow-badge")!);
+    await wait(5);
+    expect([badgeShown(0), badgeShown(1)]).toEqual([false, false]);
+    await turn();
+    await turn();
+    expect([badgeShown(1), badgeShown(2), badgeShown(3)]).toEqual([false, true, false]);
+  });
+});

@@ -37,7 +37,7 @@ export function CommentSheet({ state, route }: { state: VideoComments; route: Mo
   return (
     <BottomSheet label="评论" className="comment-sheet" onDismiss={() => route.close()}>
       <div className="comment-sheet-header">
-        <span className="comment-sheet-title">{moreThen(state.host.commentCount)}条评论</span>
+        <span className="comment-sheet-title">{moreThen(state.commentCount)}条评论</span>
         <button
           type="button"
           className="comment-sheet-close"

@@ -168,7 +168,7 @@ describe("writing comments and replies", () => {
       "",
       "",
     ]);
-    expect(host.commentCount).toBe(1);
+    expect(state.commentCount).toBe(1);
     expect(within(sheet).getByText("留下您的精彩评论吧~")).toBeTruthy();
 
     const reloaded = within(sheet).getByText(ASKING_TEXT).closest(".comment-block") as HTMLElement;
@@ -192,7 +192,7 @@ describe("writing comments and replies", () => {
     await waitFor(() => expect(toasts).toEqual(["发送成功"]), { timeout: 2000 });
     await roundTrip();
     expect(save).toHaveBeenCalledTimes(1);
-    expect(host.commentCount).toBe(1);
+    expect(state.commentCount).toBe(1);
   });
 
   it("a failed save keeps the text and the reply target, toasts once and does not reload", async () => {
@@ -204,7 +204,7 @@ describe("writing comments and replies", () => {
     await roundTrip();
     expect(toasts).toEqual(["服务器繁忙"]);
     expect(state.inputText).toBe("请问孩子也一样吗");
-    expect([state.replying, state.replyParentId, host.commentCount]).toEqual([true, ASKING, 0]);
+    expect([state.replying, state.replyParentId, state.commentCount]).toEqual([true, ASKING, 0]);
     expect(asked("/api/comment/findByVideo")).toBe(1);
 
     // The dialog opens again with the text, and the retry goes to the same comment.
@@ -340,6 +340,6 @@ it("once the page is released, replies touch nothing and the sheet closes", asyn
   expect(screen.queryByRole("dialog", { name: "评论" })).toBeNull();
   await act(() => sending);
   expect(toasts).toEqual([]);
-  expect(host.commentCount).toBe(0);
+  expect(state.commentCount).toBe(0);
   expect(asked("/api/comment/findByVideo")).toBe(1);
 });

@@ -5,6 +5,7 @@ import { showToast } from "../../../base/toast";
 import { ViewState } from "../../../base/ViewState";
 import { RequestUtil } from "../../../network/RequestUtil";
 import type { CommentDraft, PraiseTarget } from "../../../network/requests/types";
+import { OptimisticToggles } from "../../../utils/OptimisticToggle";
 import { PagedList } from "../../../utils/PagedList";
 import { Login } from "../../Login";
 import type { VideoPageHost } from "../VideoPageHost";
@@ -38,14 +39,18 @@ export class VideoComments extends ViewState {
   replyParentId: number | null = null;
   /** The comment or reply whose like is withdrawn last. */
   unlikeCommentId: number | null = null;
+  /** The video's comment count, in the sheet's header and under the page's comment button. */
+  commentCount = 0;
 
   private readonly list = new PagedList<CommentItem>(PAGE_SIZE, (page, size) =>
     this.loadPage(page, size),
   );
   /** A comment is being saved: the send icons wait for it. */
   private saving = false;
-  /** Comments and replies whose like call is on its way, by id. */
-  private readonly liking = new Set<number>();
+  /** The like of each comment and reply, by id; its value is kept in the row. */
+  private readonly likes = new OptimisticToggles<number>(() => {
+    if (this.live) this.setState();
+  });
   private sheetRoute: ModalRoute<void> | null = null;
   private inputRoute: ModalRoute<void> | null = null;
 
@@ -71,6 +76,13 @@ export class VideoComments extends ViewState {
   /** The last page loaded was full: there may be another. */
   get hasMoreComments(): boolean {
     return this.list.more;
+  }
+
+  /** The count of the video's record; the page shows it too. */
+  takeCommentCount(count: number): void {
+    this.commentCount = count;
+    this.host.redraw();
+    this.setState();
   }
 
   get isSaving(): boolean {
@@ -234,7 +246,7 @@ export class VideoComments extends ViewState {
     if (!this.live) return null;
     // A reply started while this one was on its way stays.
     if (!this.replying || this.replyParentId === (body.parent?.id ?? null)) this.replying = false;
-    this.host.commentCount += 1;
+    this.commentCount += 1;
     this.host.redraw();
     showToast("发送成功");
     return body;
@@ -244,34 +256,26 @@ export class VideoComments extends ViewState {
 
   /**
    * Likes or unlikes a comment or a reply: the sheet shows the change at once and takes it
-   * back when the call fails. Taps on that row wait for its call.
+   * back when the call fails. Taps on that comment wait for its call, even where the list
+   * was loaded again meanwhile.
    */
   onLikeTap(row: CommentItem): void {
     if (!this.host.signedIn) return this.openLogin();
     const id = commentId(row);
-    if (id === null || this.liking.has(id)) return;
-    this.liking.add(id);
-    const praised = commentPraised(row);
-    const quantity = commentPraiseQuantity(row);
-    this.unlikeCommentId = id;
-    this.setState(() => {
-      row.praised = !praised;
-      row.praiseQuantity = praised ? Math.max(0, quantity - 1) : quantity + 1;
-    });
-    const call = praised
-      ? this.praiseDeleteByCommentWithAccountId()
-      : this.praiseSave({ type: "comment", comment: { id } });
-    call.then(
-      () => this.liking.delete(id),
-      () => {
-        this.liking.delete(id);
-        if (!this.live) return;
-        this.setState(() => {
-          row.praised = praised;
-          row.praiseQuantity = quantity;
-        });
+    if (id === null) return;
+    const like = this.likes.get(id).bind({
+      read: () => ({ on: commentPraised(row), count: commentPraiseQuantity(row) }),
+      write: (value) => {
+        row.praised = value.on;
+        row.praiseQuantity = value.count ?? 0;
       },
-    );
+    });
+    void like.toggle((on) => {
+      this.unlikeCommentId = id;
+      return on
+        ? this.praiseSave({ type: "comment", comment: { id } })
+        : this.praiseDeleteByCommentWithAccountId();
+    });
   }
 
   praiseSave(body: PraiseTarget): Promise<unknown> {

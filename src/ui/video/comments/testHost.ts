@@ -3,6 +3,7 @@ import { BuildContext } from "../../../base/BuildContext";
 import { PageRoute } from "../../../base/PageRoute";
 import { appNavigator } from "../../../base/RouteStack";
 import { NoActionIntercept } from "../../../network/intercept/NoActionIntercept";
+import { OptimisticToggles } from "../../../utils/OptimisticToggle";
 import type { VideoPageHost } from "../VideoPageHost";
 
 /** A video page as the comment sheet sees it, recording what the sheet asks of it. */
@@ -31,8 +32,7 @@ export function testHost(videoId: number, fields: Partial<TestHost> = {}): TestH
         return host.mounted;
       },
     }),
-    commentCount: 0,
-    shareCount: 0,
+    fromDoctor: false,
     videoName: null,
     shareUrl: null,
     pauses: 0,
@@ -41,6 +41,11 @@ export function testHost(videoId: number, fields: Partial<TestHost> = {}): TestH
     pauseStep: () => void host.pauses++,
     redraw: () => void host.redraws++,
     isOwnVideo: () => false,
+    authorFollows: new OptimisticToggles<number>(),
+    openLogin: () => {},
+    openDoctor: () => Promise.resolve(),
+    openLiveWatch: () => {},
+    closePager: () => {},
     ...fields,
   };
   return host;

@@ -15,6 +15,7 @@ import type { ListRow } from "../../../utils/PagedList";
 import { Login } from "../../Login";
 import { Pending } from "../../Pending";
 import { WeChatManagerUtil } from "../../share/WeChatManagerUtil";
+import { OptimisticToggles } from "../../../utils/OptimisticToggle";
 import type { VideoPageHost } from "../VideoPageHost";
 import { VideoPageView } from "../VideoPageView";
 import { VideoShare } from "./VideoShare";
@@ -83,8 +84,7 @@ beforeEach(async () => {
     own: false,
     context: new BuildContext(appNavigator, pagerRoute),
     mounted: true,
-    commentCount: 0,
-    shareCount: 3,
+    fromDoctor: false,
     videoName: "视频标题",
     shareUrl: "http://share.test/video/2",
     intercept: () => ({}) as BaseIntercept,
@@ -93,6 +93,11 @@ beforeEach(async () => {
     isOwnVideo() {
       return this.own;
     },
+    authorFollows: new OptimisticToggles<number>(),
+    openLogin: vi.fn<() => void>(),
+    openDoctor: () => Promise.resolve(),
+    openLiveWatch: vi.fn<() => void>(),
+    closePager: vi.fn<() => void>(),
   };
 });
 
@@ -108,6 +113,7 @@ const sheetOpen = () => appNavigator.routes.some((r) => r instanceof ModalRoute)
 
 async function openSheet(): Promise<VideoShare> {
   const share = new VideoShare(host);
+  share.shareCount = 3;
   await settle(() => share.showShare());
   return share;
 }
@@ -253,7 +259,7 @@ describe("WeChat shares", () => {
   it("hand the share page over and count the share; without a name the share layer's title", async () => {
     const wechat = vi.spyOn(WeChatManagerUtil, "shareWebpage").mockImplementation(() => {});
     const count = vi.spyOn(RequestUtil, "videoUpdateActualShareQuantity").mockImplementation(ok);
-    await openSheet();
+    const share = await openSheet();
     await tap("微信好友");
     (host as { videoName: string | null }).videoName = null;
     await tap("朋友圈");
@@ -270,7 +276,7 @@ describe("WeChat shares", () => {
       [expect.anything(), 2],
       [expect.anything(), 2],
     ]);
-    expect(host.shareCount).toBe(5);
+    expect(share.shareCount).toBe(5);
     expect(host.redraw).toHaveBeenCalled();
   });
 
@@ -280,13 +286,13 @@ describe("WeChat shares", () => {
       const wechat = vi.spyOn(WeChatManagerUtil, "shareWebpage").mockImplementation(() => {});
       const count = vi.spyOn(RequestUtil, "videoUpdateActualShareQuantity").mockImplementation(ok);
       (host as { shareUrl: string | null }).shareUrl = address;
-      await openSheet();
+      const share = await openSheet();
       await tap("微信好友");
       await tap("朋友圈");
       expect(wechat).not.toHaveBeenCalled();
       expect(count).not.toHaveBeenCalled();
       expect(toastTexts()).toEqual(["分享失败", "分享失败"]);
-      expect(host.shareCount).toBe(3);
+      expect(share.shareCount).toBe(3);
     },
   );
 
@@ -299,11 +305,11 @@ describe("WeChat shares", () => {
           answer = () => resolve({ code: 200, message: "success", data: null } as never);
         }),
     );
-    await openSheet();
+    const share = await openSheet();
     await tap("微信好友");
     host.mounted = false;
     await act(async () => answer());
-    expect(host.shareCount).toBe(3);
+    expect(share.shareCount).toBe(3);
     expect(host.redraw).not.toHaveBeenCalled();
   });
 });

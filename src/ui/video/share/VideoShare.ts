@@ -47,6 +47,8 @@ export class VideoShare extends ViewState {
   downloading = false;
   /** The percentage shown in the download box; unset when there is none to show. */
   downloadText: string | null = null;
+  /** The video's share count, under the page's share button. */
+  shareCount = 0;
 
   private sheetRoute: ModalRoute<void> | null = null;
   /** A blacklisting is on its way: further taps wait for it. */
@@ -60,6 +62,12 @@ export class VideoShare extends ViewState {
   /** Whether replies may still change anything: neither this nor its page has gone. */
   private get live(): boolean {
     return this.mounted && this.host.mounted;
+  }
+
+  /** The count of the video's record; the page shows it. */
+  takeShareCount(count: number): void {
+    this.shareCount = count;
+    this.host.redraw();
   }
 
   // --- the sheet ----------------------------------------------------------------------
@@ -173,7 +181,7 @@ export class VideoShare extends ViewState {
     RequestUtil.videoUpdateActualShareQuantity(this.host.intercept(), this.host.videoId).then(
       () => {
         if (!this.live) return;
-        this.host.shareCount += 1;
+        this.shareCount += 1;
         this.host.redraw();
       },
       () => {},
