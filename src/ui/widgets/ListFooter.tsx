@@ -13,26 +13,37 @@ export const FOOTER_TEXT = {
 } as const;
 
 /** A failure the user can tap to try again. */
-function Retry({ onRetry, className }: { onRetry: () => void; className: string }) {
+function Retry({
+  onRetry,
+  className,
+  text = FOOTER_TEXT.failed,
+}: {
+  onRetry: () => void;
+  className: string;
+  text?: string;
+}) {
   return (
     <button type="button" className={className} onClick={onRetry}>
-      {FOOTER_TEXT.failed}
+      {text}
     </button>
   );
 }
 
 /**
  * What a list without rows shows: its first page on the way (a spinner, no footer text),
- * failed (tap to ask for it again), or loaded empty. A list not asked for yet shows nothing.
+ * failed (`failedText`, tap to ask for it again), or loaded empty. A list not asked for yet
+ * shows nothing.
  */
 export function ListPlaceholder({
   status,
   onRetry,
   emptyText,
+  failedText,
 }: {
   status: ListStatus;
   onRetry: () => void;
   emptyText?: string;
+  failedText?: string;
 }) {
   switch (status) {
     case "firstLoading":
@@ -42,7 +53,7 @@ export function ListPlaceholder({
         </div>
       );
     case "firstFailed":
-      return <Retry onRetry={onRetry} className="list-first-failed" />;
+      return <Retry onRetry={onRetry} className="list-first-failed" text={failedText} />;
     case "empty":
       return <EmptyView text={emptyText} />;
     default:
