@@ -1,4 +1,5 @@
 /** Journeys through the app's paged lists: their first page, their footer, and the pager. */
+import { readFileSync } from "node:fs";
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test, type StandIn } from "./harness";
 import { openSignedIn, topScreen, touchDrag } from "./steps";
@@ -133,4 +134,27 @@ test("a failed next page of one tab does not stop the next tab's pages", async (
   await scrollToEnd(grid);
   expect(pageAsked(await next)).toBe(2);
   await expect(homeCards(page)).not.toHaveCount(100);
+});
+
+test("the place chooser says 定位失败 on screen when the browser refuses the location, and a tap tries again", async ({
+  page,
+  server,
+  context,
+}) => {
+  const clip = readFileSync(new URL("../devserver/media/clips/clip-4.mp4", import.meta.url));
+  await openSignedIn(page, server, 1, {
+    permissions: { photos: "granted", camera: "granted", microphone: "granted" },
+    recorderFile: { name: "clip.mp4", type: "video/mp4", base64: clip.toString("base64") },
+  });
+  await page.getByRole("button", { name: "发视频" }).click();
+  const form = topScreen(page);
+  await expect(form.getByText("视频发布", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await form.getByRole("button", { name: "添加位置" }).click();
+  const refused = topScreen(page).getByRole("button", { name: "定位失败" });
+  await expect(refused).toBeVisible();
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 });
+  await refused.click();
+  await expect(topScreen(page).getByRole("button", { name: /^云溪区人民医院/ })).toBeVisible();
+  await expect(refused).toHaveCount(0);
 });
