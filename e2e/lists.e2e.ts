@@ -15,6 +15,20 @@ const pageAsked = (request: Request) =>
   (request.postDataJSON() as { pageable: { page: number } }).pageable.page;
 
 const fault = (server: StandIn, path: string, f: object) => server.control("fault", { path, ...f });
+/** The next request to `path` fails with the server's message. */
+const failOnce = (server: StandIn, path: string) =>
+  fault(server, path, { envelopeCode: 500, message: "服务器繁忙", times: 1 });
+
+/**
+ * A fresh database with `extra` more videos than the seed, so lists run past one page, and
+ * doctor 1 signed in; `before` runs first (a fault for the first load).
+ */
+async function withLongLists(page: Page, server: StandIn, extra: number, before?: () => unknown) {
+  await server.reset();
+  await server.control("more-videos", { count: extra });
+  await before?.();
+  await openSignedIn(page, server, 1);
+}
 
 /** Scrolls `scroller` to its end, where the grid asks for its next page. */
 const scrollToEnd = (scroller: Locator) =>
@@ -50,9 +64,7 @@ test("a pager opened while the home grid's next page is held back goes on into t
   page,
   server,
 }) => {
-  await server.reset();
-  await server.control("more-videos", { count: 120 });
-  await openSignedIn(page, server, 1);
+  await withLongLists(page, server, 120);
   await expect(homeCards(page)).toHaveCount(100);
   await pagerOutlivesHeldPage(page, server, HOT, page.locator(".home-scroll"), homeCards(page));
 });
@@ -61,9 +73,7 @@ test("a pager opened while the results' next page is held back goes on into that
   page,
   server,
 }) => {
-  await server.reset();
-  await server.control("more-videos", { count: 20 });
-  await openSignedIn(page, server, 1);
+  await withLongLists(page, server, 20);
   await page.locator(".home-search").click();
   await topScreen(page).getByRole("button", { name: "搜索" }).click();
   const results = topScreen(page).locator(".search-content-cell");
@@ -82,11 +92,8 @@ test("the hot grid's first page: a failure says 加载失败, a tap asks for pag
   page,
   server,
 }) => {
-  await server.reset();
-  await server.control("more-videos", { count: 120 });
   // The first load of the hot grid fails; the page must stay free of errors.
-  await fault(server, HOT, { envelopeCode: 500, message: "服务器繁忙", times: 1 });
-  await openSignedIn(page, server, 1);
+  await withLongLists(page, server, 120, () => failOnce(server, HOT));
   const grid = page.locator(".home-scroll");
   const retry = grid.getByText("加载失败", { exact: true });
   await expect(retry).toBeVisible();
@@ -97,7 +104,7 @@ test("the hot grid's first page: a failure says 加载失败, a tap asks for pag
   await expect(homeCards(page)).toHaveCount(100);
 
   // A failed next page shows in the footer ...
-  await fault(server, HOT, { envelopeCode: 500, message: "服务器繁忙", times: 1 });
+  await failOnce(server, HOT);
   await scrollToEnd(grid);
   await expect(grid.getByText("加载失败", { exact: true })).toBeVisible();
 
@@ -118,12 +125,10 @@ test("a failed next page of one tab does not stop the next tab's pages", async (
   page,
   server,
 }) => {
-  await server.reset();
-  await server.control("more-videos", { count: 120 });
-  await openSignedIn(page, server, 1);
+  await withLongLists(page, server, 120);
   const grid = page.locator(".home-scroll");
   await expect(homeCards(page)).toHaveCount(100);
-  await fault(server, HOT, { envelopeCode: 500, message: "服务器繁忙", times: 1 });
+  await failOnce(server, HOT);
   await scrollToEnd(grid);
   await expect(grid.getByText("加载失败", { exact: true })).toBeVisible();
   await openCard(page, "推荐", 0);
