@@ -1,5 +1,5 @@
 import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
-import { InfiniteScroll, Swiper } from "antd-mobile";
+import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { BaseInnerWidget, BaseInnerWidgetState } from "../../base/BaseInnerWidget";
 import { BaseCommon } from "../../base/common/BaseCommon";
@@ -19,7 +19,9 @@ import { Search } from "../search/Search";
 import { ALL_DEPARTMENTS, SearchContent } from "../search/SearchContent";
 import { Test } from "../Test";
 import { VideoPageView } from "../video/VideoPageView";
+import { LoadMoreList } from "../widgets/LoadMoreList";
 import { NetworkImage } from "../widgets/NetworkImage";
+import { rowKey } from "../widgets/rowKey";
 import { oneVideoItem } from "./oneVideoItem";
 import { liveIdFromLink, videoIdFromLink } from "./slideLink";
 import { rowsOf, textOf as text } from "../../utils/rowFields";
@@ -77,7 +79,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
     this.setAppBarVisible(false);
     this.getHotActivity();
     this.searchByIndexed();
-    this.load(this.hot);
+    void this.load(this.hot);
     this.banner();
     this.getSearchKey();
   }
@@ -86,10 +88,20 @@ export class VideoState extends BaseInnerWidgetState<Video> {
 
   onPause(): void {}
 
-  /** A page of one list; its reply rebuilds the grid. A failure shows only the toast. */
-  private load(list: PagedList, more = false): Promise<void> {
+  /**
+   * A page of one list; its reply rebuilds the grid. A failure shows the interceptor's toast
+   * and the list's failed state (never an uncaught rejection); the result says whether it
+   * loaded.
+   */
+  private load(list: PagedList, more = false): Promise<boolean> {
     const run = more ? list.loadMore() : list.loadFirst();
-    return run.finally(() => this.setState());
+    this.setState();
+    return run
+      .then(
+        () => true,
+        () => false,
+      )
+      .finally(() => this.setState());
   }
 
   getHotActivity(): void {
@@ -134,10 +146,10 @@ export class VideoState extends BaseInnerWidgetState<Video> {
 
   async onRefresh(): Promise<void> {
     for (const list of [this.hot, this.recommendedList, this.followed]) list.reset();
-    void this.load(this.hot).catch(() => {});
+    void this.load(this.hot);
     if (LocalStorage.get("token") !== null) {
-      void this.load(this.followed).catch(() => {});
-      void this.load(this.recommendedList).catch(() => {});
+      void this.load(this.followed);
+      void this.load(this.recommendedList);
     }
     this.getHotActivity();
     this.searchByIndexed();
@@ -146,7 +158,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
     this.setState();
   }
 
-  loadMore(): Promise<void> {
+  loadMore(): Promise<boolean> {
     return this.load(this.listOf(this.selected), true);
   }
 
@@ -161,7 +173,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
     });
     const list = this.listOf(title);
     list.reset({ clearMore: true });
-    void this.load(list).catch(() => {});
+    void this.load(list);
   }
 
   /**
@@ -179,7 +191,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
         page: list.page,
         listType: title === "推荐" ? undefined : title,
       }),
-    ).then(() => this.setState(() => list.caughtUp()));
+    ).then(() => this.setState());
   }
 
   onSlide(slide: ListRow): void {
@@ -260,7 +272,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
         stuckAtBoundary={false}
       >
         {this.slides.map((slide, i) => (
-          <Swiper.Item key={typeof slide.id === "number" ? slide.id : i}>
+          <Swiper.Item key={rowKey(slide, i)}>
             <div className="home-banner-slide" onClick={() => this.onSlide(slide)}>
               <NetworkImage src={text(slide.image)} fit="cover" className="home-banner-image" />
             </div>
@@ -335,7 +347,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
           {this.activityGridList.map((row, i) => (
             <button
               type="button"
-              key={typeof row.id === "number" ? row.id : i}
+              key={rowKey(row, i)}
               className="home-activity"
               onClick={() => this.openActivity(row.link)}
             >
@@ -373,27 +385,14 @@ export class VideoState extends BaseInnerWidgetState<Video> {
   private _video(): ReactNode {
     const list = this.listOf(this.selected);
     return (
-      <>
+      <LoadMoreList trigger="scroll" status={list.status} onMore={() => this.loadMore()}>
         <VideoGrid
           rows={list.rows}
           onOpen={(i) => this.openCard(i)}
           className="home-grid"
           cellClassName="home-grid-cell"
         />
-        <InfiniteScroll hasMore={list.more} loadMore={() => this.loadMore()} threshold={300}>
-          {(hasMore, failed, retry) => (
-            <span className="list-footer" onClick={failed ? () => void retry() : undefined}>
-              {failed
-                ? "加载失败"
-                : hasMore
-                  ? "加载中~"
-                  : list.rows.length === 0
-                    ? "暂时没有更多了~"
-                    : "没有更多了~"}
-            </span>
-          )}
-        </InfiniteScroll>
-      </>
+      </LoadMoreList>
     );
   }
 

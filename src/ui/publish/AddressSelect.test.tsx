@@ -106,6 +106,31 @@ describe("AddressSelect", () => {
   });
 
   it.each([
+    ["the fix fails", () => map.getLocation.mockRejectedValueOnce(new Error("denied")), "定位失败"],
+    ["the search fails", () => (answers[""] = new Error("busy")), "加载失败"],
+  ])("when %s the list says so on screen, and a tap on it tries again", async (_, fail, text) => {
+    fail();
+    await open();
+    answers[""] = PLACES;
+    await settle(() => fireEvent.click(screen.getByRole("button", { name: text })));
+    expect(rowTitles()).toHaveLength(4);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it("shows a spinner while the first places are on their way, and the empty view when none are near", async () => {
+    let fix!: () => void;
+    map.getLocation.mockImplementationOnce(
+      () => new Promise((resolve) => (fix = () => resolve({ ...HOME, address: "", city: "" }))),
+    );
+    answers[""] = [];
+    await open();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await settle(() => fix());
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("暂无数据~")).toBeTruthy();
+  });
+
+  it.each([
     ["a place row", false, () => fireEvent.click(screen.getByText("云溪公园")), "云溪公园"],
     [
       "a place row after the hide radio",

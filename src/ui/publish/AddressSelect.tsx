@@ -1,11 +1,18 @@
 import type { ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
 import { ActivitySpinner } from "../../base/ModalSurface";
+import { showToast } from "../../base/toast";
 import { MapService, type NearbyPlace } from "../../platform/map";
 import { AppPermissions } from "../../platform/permissions";
+import { FOOTER_TEXT, ListPlaceholder } from "../widgets/ListFooter";
 import { SearchBar, cutSearchText } from "../widgets/SearchBar";
 import { nearbyQuery, PLACE_LOCATION_OPTIONS } from "./place/mapSettings";
 import "./AddressSelect.css";
+
+const LOCATE_FAILED = "定位失败";
+
+/** How far the last locate-and-search got: on its way, done, or where it failed. */
+type PlaceSearch = "locating" | "done" | "locateFailed" | "searchFailed";
 
 /** How long the loading cover stays after a tap on the search button. */
 const LOADING_COVER_MS = 3000;
@@ -47,6 +54,8 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
   /** The last search's places, in the order the map service answered them. */
   places: NearbyPlace[] = [];
   fixPosition: { latitude: number; longitude: number } | null = null;
+  /** How the last locate-and-search went; with no places it decides what the list shows. */
+  placeSearch: PlaceSearch = "locating";
 
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped by each locate-and-search: the replies of an older one are dropped. */
@@ -91,16 +100,24 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
     }
   }
 
-  /** One fix, then the places around it with the current keyword. Failures keep what is shown. */
+  /**
+   * One fix, then the places around it with the current keyword. Failures keep the places
+   * shown; a failed fix says "定位失败" (in the list's place when it is empty, else as a
+   * toast), a failed search "加载失败" in the place of an empty list.
+   */
   async _getLocation(): Promise<void> {
     const run = ++this.locateRun;
     const current = () => this.mounted && run === this.locateRun;
+    this.setState(() => (this.placeSearch = "locating"));
     let position: { latitude: number; longitude: number };
     try {
       const fix = await MapService.getLocation({ needAddress: true });
       position = { latitude: fix.latitude, longitude: fix.longitude };
     } catch (e) {
-      console.log("定位失败", e);
+      console.log(LOCATE_FAILED, e);
+      if (!current()) return;
+      this.setState(() => (this.placeSearch = "locateFailed"));
+      if (this.places.length > 0) showToast(LOCATE_FAILED);
       return;
     }
     if (!current()) return;
@@ -110,9 +127,15 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
       places = (await MapService.searchNearby(nearbyQuery(position, this.keyword))).places;
     } catch (e) {
       console.log("周边搜索失败", e);
+      if (current()) this.setState(() => (this.placeSearch = "searchFailed"));
       return;
     }
-    if (current()) this.setState(() => (this.places = places));
+    if (current()) {
+      this.setState(() => {
+        this.places = places;
+        this.placeSearch = "done";
+      });
+    }
   }
 
   onKeywordChanged(text: string): void {
@@ -184,6 +207,20 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
     );
   }
 
+  /** In the place of an empty list: the search on its way, why it failed, or the empty view. */
+  _noPlaces(): ReactNode {
+    const search = this.placeSearch;
+    return (
+      <ListPlaceholder
+        status={
+          search === "locating" ? "firstLoading" : search === "done" ? "empty" : "firstFailed"
+        }
+        failedText={search === "locateFailed" ? LOCATE_FAILED : FOOTER_TEXT.failed}
+        onRetry={() => void this._getLocation()}
+      />
+    );
+  }
+
   _content(): ReactNode {
     const first = this.places[0];
     return (
@@ -199,6 +236,7 @@ export class AddressSelectState extends BaseWidgetState<AddressSelect> {
             onClick={() => this.onHideLocation()}
           />
         </div>
+        {!first && this._noPlaces()}
         {first && (
           <button
             type="button"

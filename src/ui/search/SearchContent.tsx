@@ -1,5 +1,4 @@
 import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
-import { InfiniteScroll } from "antd-mobile";
 import { createRef, type ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
 import { BaseCommon } from "../../base/common/BaseCommon";
@@ -8,6 +7,8 @@ import { RequestUtil } from "../../network/RequestUtil";
 import { PagedList } from "../../utils/PagedList";
 import { VideoPageView } from "../video/VideoPageView";
 import { rowsOf, textOf } from "../../utils/rowFields";
+import { LoadMoreList } from "../widgets/LoadMoreList";
+import { FOOTER_TEXT } from "../widgets/ListFooter";
 import { SearchBar } from "../widgets/SearchBar";
 import { DEFAULT_HINT } from "./searchHint";
 import { FilterBar, FilterList, type FilterKind, type FilterOption } from "./SearchFilter";
@@ -83,9 +84,6 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
     (page, size) => this.fetch(page, size),
     () => this.setState(),
   );
-  /** Counts the starts over: the load-more footer starts afresh with each. */
-  private run = 0;
-
   get more(): boolean {
     return this.results.more;
   }
@@ -156,7 +154,6 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
 
   /** A new, empty result list from page 1. */
   startOver(): void {
-    this.run++;
     this.results.reset({ clearMore: true });
     this.setState();
   }
@@ -174,9 +171,17 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
     return Promise.resolve();
   }
 
-  /** The next page, while the last one came back full. */
-  moreVideoFindByDepartmentAndVideoAndLabel(): Promise<void> {
-    return this.results.loadMore();
+  /**
+   * The next page, while the last one came back full (the first page again when no results
+   * are held); false when it failed, which the footer shows.
+   */
+  moreVideoFindByDepartmentAndVideoAndLabel(): Promise<boolean> {
+    const load = this.results.loadMore();
+    this.setState();
+    return load.then(
+      () => true,
+      () => false,
+    );
   }
 
   onKeywordChanged(typed: string): void {
@@ -235,7 +240,7 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
         listType: "搜索",
         detail: { departmentId, searchText: searchKey, desc },
       }),
-    ).then(() => this.setState(() => list.caughtUp()));
+    ).then(() => this.setState());
   }
 
   // --- view ------------------------------------------------------------------------------
@@ -249,27 +254,19 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
     return (
       <div className="search-content-scroll">
         <AppPullToRefresh onRefresh={() => this.onRefresh()}>
-          <VideoGrid
-            rows={list.rows}
-            onOpen={(i) => this.openVideo(i)}
-            className="search-content-grid"
-            cellClassName="search-content-cell"
-          />
-          <InfiniteScroll
-            key={this.run}
-            hasMore={list.more}
-            loadMore={() => this.moreVideoFindByDepartmentAndVideoAndLabel()}
-            threshold={300}
+          <LoadMoreList
+            trigger="scroll"
+            status={list.status}
+            endText={FOOTER_TEXT.finished}
+            onMore={() => this.moreVideoFindByDepartmentAndVideoAndLabel()}
           >
-            {(hasMore, failed, retry) => (
-              <span
-                className="search-content-footer"
-                onClick={failed ? () => void retry() : undefined}
-              >
-                {failed ? "加载失败" : hasMore ? "加载中~" : "暂时没有更多了~"}
-              </span>
-            )}
-          </InfiniteScroll>
+            <VideoGrid
+              rows={list.rows}
+              onOpen={(i) => this.openVideo(i)}
+              className="search-content-grid"
+              cellClassName="search-content-cell"
+            />
+          </LoadMoreList>
         </AppPullToRefresh>
       </div>
     );

@@ -9,7 +9,7 @@ import { NavigatorManger } from "../../base/NavigatorManger";
 import { HttpManager } from "../../network/HttpManager";
 import { recordingPage, renderStack, settle } from "../../test/recordingPages";
 import { LocalStorage } from "../../utils/LocalStorage";
-import type { ListRow } from "../../utils/PagedList";
+import { PagedList, type ListRow } from "../../utils/PagedList";
 import { FakeVideoPlayer } from "./player/fakePlayer";
 import { VideoPageView, type VideoPageViewState } from "./VideoPageView";
 
@@ -111,6 +111,30 @@ describe("paging", () => {
     expect(pager.hasMore).toBe(false);
     await turn();
     expect(pathsOf("/api/video/findHotVideo")).toHaveLength(2);
+  });
+
+  it("rows the opener's own page adds after the pager opened can be swiped to, and go on from there", async () => {
+    let release!: (rows: unknown[]) => void;
+    const opener = new PagedList(10, (page) =>
+      page === 1 ? Promise.resolve(rows(1, 10)) : new Promise((r) => (release = r)),
+    );
+    await opener.loadFirst();
+    const held = opener.loadMore();
+    const { pager } = await openPager({ videoList: opener.rows, index: 9, listType: "搜索" });
+    await act(async () => {
+      release(rows(11, 10));
+      await held;
+    });
+    expect(pager.currentIndex).toBe(9);
+    answers["/api/video/findByDepartmentAndVideoAndLabel"] = () => rows(21, 10);
+    await turn();
+    expect(pager.currentIndex).toBe(10);
+    expect(toasts).toEqual([]);
+    for (let i = 0; i < 8; i++) await turn();
+    expect(
+      pathsOf("/api/video/findByDepartmentAndVideoAndLabel").map((c) => c.body.pageable),
+    ).toEqual([{ page: 3, size: 10 }]);
+    expect(opener.rows).toHaveLength(30);
   });
 
   it("a failed page is asked for again; without a list type nothing loads, and the last page says so", async () => {

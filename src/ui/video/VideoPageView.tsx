@@ -6,7 +6,7 @@ import { showToast } from "../../base/toast";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../network/RequestUtil";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
-import { PagedList, type ListRow } from "../../utils/PagedList";
+import { PagedList, watchRows, type ListRow } from "../../utils/PagedList";
 import { numberOrNull, textOrNull } from "../../utils/rowFields";
 import { type PlaybackPager, playbackCoordinator } from "./PlaybackCoordinator";
 import { VerticalPager } from "./VerticalPager";
@@ -53,7 +53,8 @@ export class VideoPageView extends BaseWidget {
 export class VideoPageViewState extends BaseWidgetState<VideoPageView> implements PlaybackPager {
   /**
    * The opener's list, continued after the rows it holds in pages of ten, whatever page
-   * size the opener used; rows already held are not appended again.
+   * size the opener used; rows already held are not appended again. Rows the opener's own
+   * pages add while the pager is open show here too (and the pager's, there).
    */
   videos = new PagedList(PAGER_PAGE_SIZE, () => Promise.resolve([]));
   listType: string | null = null;
@@ -99,6 +100,7 @@ export class VideoPageViewState extends BaseWidgetState<VideoPageView> implement
     this.videos.rows = w.videoList ?? [];
     this.videos.page = Math.floor(this.videos.rows.length / PAGER_PAGE_SIZE);
     this.videos.more = true;
+    this.addDisposer(watchRows(this.videos.rows, () => this.setState()));
     const count = this.videos.rows.length;
     const index = Math.max(0, Math.min(Math.trunc(w.index ?? 0), Math.max(0, count - 1)));
     this.pageController = new PageController(index, true);

@@ -2,6 +2,7 @@ import { PullToRefresh } from "antd-mobile";
 import type { ReactNode } from "react";
 import { VideoWidget } from "../../dialog/VideoWidget";
 import type { ListRow } from "../../utils/PagedList";
+import { rowKey } from "./rowKey";
 
 /** A two-column grid of video cards; a tap on a card gives its position in `rows`. */
 export function VideoGrid({
@@ -18,11 +19,7 @@ export function VideoGrid({
   return (
     <div className={className}>
       {rows.map((row, i) => (
-        <div
-          key={typeof row.id === "number" ? row.id : `i${i}`}
-          className={cellClassName}
-          onClick={() => onOpen(i)}
-        >
+        <div key={rowKey(row, i)} className={cellClassName} onClick={() => onOpen(i)}>
           <VideoWidget data={row} />
         </div>
       ))}

@@ -7,14 +7,14 @@ import { COMMENT_HINT } from "./CommentInput";
 import {
   type CommentItem,
   commentAccount,
-  commentId,
   commentPraised,
   commentPraiseQuantity,
   commentReplies,
   commentText,
   repliesOpen,
 } from "./CommentItem";
-import { LoadMoreList } from "./LoadMoreList";
+import { LoadMoreList } from "../../widgets/LoadMoreList";
+import { rowKey } from "../../widgets/rowKey";
 import type { VideoComments } from "./VideoComments";
 import "./comments.css";
 import { BottomSheet } from "../../widgets/BottomSheet";
@@ -22,14 +22,9 @@ import { BottomSheet } from "../../widgets/BottomSheet";
 const RED = "#FF3B4F";
 const BLACK = "#000000";
 
-const rowKey = (row: CommentItem, index: number) => {
-  const id = commentId(row);
-  return id === null ? `at-${index}` : `id-${id}`;
-};
-
 /**
  * The comment sheet: the bottom two thirds of the screen over the video, with the count,
- * the comments and their replies, a load-more footer and the input row. A tap above it or
+ * the comments and their replies (or the empty view), a load-more footer and the input row. A tap above it or
  * on its close icon closes it.
  */
 export function CommentSheet({ state, route }: { state: VideoComments; route: ModalRoute<void> }) {
@@ -47,7 +42,12 @@ export function CommentSheet({ state, route }: { state: VideoComments; route: Mo
           {LocalImageSelector.getImage("popup_icon_close", 16)}
         </button>
       </div>
-      <LoadMoreList className="comment-list" onLoad={() => state.moreComment()}>
+      <LoadMoreList
+        trigger="pull"
+        status={state.listStatus}
+        className="comment-list"
+        onMore={() => state.moreComment()}
+      >
         {state.comments.map((row, i) => (
           <CommentBlock key={rowKey(row, i)} state={state} row={row} />
         ))}

@@ -138,6 +138,29 @@ describe("pages of comments", () => {
   });
 });
 
+describe("the sheet's first page", () => {
+  it("a video without comments shows the empty view, and no footer text", async () => {
+    await settle(() => (host = testHost(20)));
+    state = new VideoComments(host);
+    const sheet = await openSheet();
+    expect(within(sheet).getByText("暂无数据~")).toBeTruthy();
+    expect(sheet.textContent).not.toContain("暂时没有更多了~");
+  });
+
+  it("a failed first page says 加载失败 in the list; a tap asks for the first page again", async () => {
+    const load = vi.spyOn(RequestUtil, "commentFindByVideo");
+    await fault("/api/comment/findByVideo", { envelopeCode: 500, message: "服务器繁忙", times: 1 });
+    const sheet = await openSheet();
+    await settle(() => fireEvent.click(within(sheet).getByRole("button", { name: "加载失败" })));
+    await waitFor(() => expect(state.comments).toHaveLength(10));
+    expect(within(sheet).queryByText("加载失败")).toBeNull();
+    expect(load.mock.calls.map((c) => c[2])).toEqual([
+      { page: 1, size: 10 },
+      { page: 1, size: 10 },
+    ]);
+  });
+});
+
 describe("writing comments and replies", () => {
   it("a reply goes to the tapped comment even after its dialog was closed; the list then starts again", async () => {
     const sheet = await openSheet();

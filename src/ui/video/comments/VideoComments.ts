@@ -6,7 +6,7 @@ import { ViewState } from "../../../base/ViewState";
 import { RequestUtil } from "../../../network/RequestUtil";
 import type { CommentDraft, PraiseTarget } from "../../../network/requests/types";
 import { OptimisticToggles } from "../../../utils/OptimisticToggle";
-import { PagedList } from "../../../utils/PagedList";
+import { type ListStatus, PagedList } from "../../../utils/PagedList";
 import { Login } from "../../Login";
 import type { VideoPageHost } from "../VideoPageHost";
 import { CommentInput } from "./CommentInput";
@@ -85,6 +85,11 @@ export class VideoComments extends ViewState {
     this.setState();
   }
 
+  /** Where the comment list stands, for the sheet's loading, failure and empty views. */
+  get listStatus(): ListStatus {
+    return this.list.status;
+  }
+
   get isSaving(): boolean {
     return this.saving;
   }
@@ -117,12 +122,12 @@ export class VideoComments extends ViewState {
 
   /**
    * The next page, from the sheet's load-more footer; false when it failed (the page number
-   * stays, so the next pull asks for the same page). A first page that failed is asked for
-   * again.
+   * stays, so the next pull asks for the same page). With no comments held it is the first
+   * page again.
    */
   moreComment(): Promise<boolean> {
-    const firstFailed = this.list.failed && this.list.rows.length === 0 && !this.list.loading;
-    const load = firstFailed ? this.list.loadFirst() : this.list.loadMore();
+    const load = this.list.loadMore();
+    this.setState();
     return load.then(
       () => {
         this.setState();

@@ -1,14 +1,11 @@
+import { InfiniteScroll } from "antd-mobile";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ListStatus } from "../../utils/PagedList";
+import { FOOTER_TEXT, ListFooter, ListPlaceholder } from "./ListFooter";
+import "./lists.css";
 
-/** What the footer says, by its state; while pulled short of loading it shows no text. */
-const FOOTER_TEXT = {
-  ready: "松开加载",
-  loading: "加载中~",
-  finished: "暂时没有更多了~",
-  failed: "加载失败",
-} as const;
-
-type Mode = "idle" | "pulling" | keyof typeof FOOTER_TEXT;
+type PullText = "ready" | "loading" | "finished" | "failed";
+type Mode = "idle" | "pulling" | PullText;
 
 /** How far the footer must be pulled out to load, and its height while it shows a state. */
 const TRIGGER = 50;
@@ -21,20 +18,62 @@ const WHEEL_RELEASE_MS = 160;
 
 const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
 
+/** A list view's statuses that hold rows (the others show `ListPlaceholder` instead). */
+const WITH_ROWS: ReadonlySet<ListStatus> = new Set(["loading", "failed", "more", "end"]);
+
+interface LoadMoreListProps {
+  /** Where the list stands (`PagedList.status`). */
+  status: ListStatus;
+  /** Asks for the next page (the first one when the list holds no rows); false when it failed. */
+  onMore: () => Promise<boolean>;
+  /**
+   * "scroll": the next page loads as the end nears, inside the page's own scrolling (the
+   * grids). "pull": the list scrolls by itself and loads when pulled past its end (sheets).
+   */
+  trigger: "scroll" | "pull";
+  /** The text of a list that loaded no rows. */
+  emptyText?: string;
+  /** The footer's text at the end of the rows ("scroll" only). */
+  endText?: string;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * The app's list of pages: while its first page loads it shows a spinner, a failed first
+ * page shows "加载失败" (a tap asks for it again), a list with no rows the empty view, and
+ * under the rows a load-more footer. The footer follows the list's status, so a refresh or
+ * a new list starts with a fresh one and a failed page never stops later ones.
+ */
+export function LoadMoreList(props: LoadMoreListProps) {
+  return props.trigger === "pull" ? <PullLoadList {...props} /> : <ScrollLoadList {...props} />;
+}
+
+function ScrollLoadList({ status, onMore, emptyText, endText, children }: LoadMoreListProps) {
+  const retry = () => void onMore();
+  if (!WITH_ROWS.has(status)) {
+    return <ListPlaceholder status={status} onRetry={retry} emptyText={emptyText} />;
+  }
+  return (
+    <>
+      {children}
+      <InfiniteScroll
+        hasMore={status === "more"}
+        loadMore={async () => void (await onMore())}
+        threshold={300}
+      >
+        <ListFooter status={status} onRetry={retry} endText={endText} />
+      </InfiniteScroll>
+    </>
+  );
+}
+
 /**
  * A scrolling list with a load-more footer and no pull-to-refresh header. Pulling past the
- * end (touch, or the wheel) shows the footer; let go far enough and `onLoad` runs, then the
+ * end (touch, or the wheel) shows the footer; let go far enough and `onMore` runs, then the
  * footer says the load finished, or failed (it stays until the next pull).
  */
-export function LoadMoreList({
-  className,
-  onLoad,
-  children,
-}: {
-  className?: string;
-  onLoad: () => Promise<boolean>;
-  children: ReactNode;
-}) {
+function PullLoadList({ status, onMore, emptyText, className, children }: LoadMoreListProps) {
   const box = useRef<HTMLDivElement>(null);
   const [mode, setMode] = useState<Mode>("idle");
   const [pull, setPull] = useState(0);
@@ -75,7 +114,7 @@ export function LoadMoreList({
     setPull(0);
     setMode("loading");
     clearTimeout(finishTimer.current);
-    void onLoad().then((ok) => {
+    void onMore().then((ok) => {
       if (!alive.current) return;
       setMode(ok ? "finished" : "failed");
       if (ok) finishTimer.current = setTimeout(() => alive.current && setMode("idle"), FINISHED_MS);
@@ -84,7 +123,9 @@ export function LoadMoreList({
 
   const footerHeight =
     mode === "pulling" || mode === "ready" ? Math.max(pull, mode === "ready" ? TRIGGER : 0) : 0;
-  const shown = mode === "loading" || mode === "finished" || mode === "failed";
+  // Under no rows the placeholder speaks for the list: the footer only makes room to pull.
+  const shown =
+    WITH_ROWS.has(status) && (mode === "loading" || mode === "finished" || mode === "failed");
 
   return (
     <div
@@ -121,13 +162,19 @@ export function LoadMoreList({
         wheelTimer.current = setTimeout(() => release(next), WHEEL_RELEASE_MS);
       }}
     >
-      {children}
+      {WITH_ROWS.has(status) ? (
+        children
+      ) : (
+        <ListPlaceholder status={status} onRetry={() => void onMore()} emptyText={emptyText} />
+      )}
       <div
         className="load-more-footer"
         style={{ height: shown ? FOOTER_HEIGHT : footerHeight }}
         aria-live="polite"
       >
-        {mode === "ready" || shown ? FOOTER_TEXT[mode as keyof typeof FOOTER_TEXT] : null}
+        {(mode === "ready" && WITH_ROWS.has(status)) || shown
+          ? FOOTER_TEXT[mode as PullText]
+          : null}
       </div>
     </div>
   );
