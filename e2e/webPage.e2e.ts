@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./harness";
 import { acceptAgreement, skipSplash } from "./steps";
 
@@ -17,16 +18,23 @@ test("the agreement opens in the sandboxed web page, and back returns to the for
   await expect(page.getByText("快速登录")).toBeVisible();
 });
 
+/** Taps a link of the sign-in form and checks that no screen opened over the form. */
+async function tapOpensNothing(page: Page, link: string) {
+  const screens = await page.locator(".route-page").count();
+  await page.getByRole("button", { name: link }).click();
+  await page.waitForTimeout(400);
+  await expect(page.locator(".route-page")).toHaveCount(screens);
+  await expect(page.getByText("快速登录")).toBeVisible();
+}
+
 for (const address of [
   "javascript:alert(document.domain)",
   "tellme://call",
   "weixin://wap/pay?prepayid=1",
   "data:text/html,<script>alert(1)</script>",
 ]) {
-  test(`an address like ${address.slice(0, 18)}… opens nothing in the web page`, async ({
-    page,
-    server,
-  }) => {
+  test(`agreement links to ${address.slice(0, 18)}… open nothing`, async ({ page, server }) => {
+    await server.control("page-address", { id: 1, address });
     await server.control("page-address", { id: 4, address });
     let dialogs = 0;
     page.on("dialog", (d) => {
@@ -35,10 +43,20 @@ for (const address of [
     });
     await skipSplash(page);
     await acceptAgreement(page);
-    await page.getByRole("button", { name: "《私隐政策》" }).click();
-    await expect(page.getByRole("button", { name: "返回" }).last()).toBeVisible();
-    await page.waitForTimeout(300);
+    await tapOpensNothing(page, "《Pemvo康用户协议》");
+    await tapOpensNothing(page, "《私隐政策》");
     await expect(page.locator('iframe[title="网页"]')).toHaveCount(0);
     expect(dialogs).toBe(0);
   });
 }
+
+test("the user agreement opens nothing while its address has not arrived", async ({
+  page,
+  server,
+}) => {
+  await server.control("fault", { path: "/api/page/get", stallMs: 20_000, times: 1 });
+  await skipSplash(page);
+  await acceptAgreement(page);
+  await tapOpensNothing(page, "《Pemvo康用户协议》");
+  await server.control("fault/clear");
+});
