@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { expect, test, type StandIn } from "./harness";
 import { acceptAgreement, expectToast, skipSplash } from "./steps";
@@ -61,20 +63,38 @@ test("the user agreement opens nothing while its address has not arrived", async
   await server.control("fault/clear");
 });
 
-/** An outside site of two pages, the first linking to the second, as the frame's address. */
-async function outsideSite(page: Page, server: StandIn) {
-  await page.route("http://outside.test/**", (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const body =
-      path === "/first.html"
-        ? '<!doctype html><meta charset="utf-8"><h1>第一页</h1><a href="/second.html">下一页</a>'
-        : path === "/second.html"
-          ? '<!doctype html><meta charset="utf-8"><h1>第二页</h1>'
-          : "";
-    return route.fulfill({ status: body ? 200 : 204, contentType: "text/html", body });
+/**
+ * An outside site on a port of its own (another origin on this machine), opened as the
+ * privacy page: "first" links to "second"; "leave" moves its own frame onto the app's origin.
+ */
+async function outsideSite(server: StandIn, opened: "first" | "leave"): Promise<void> {
+  const pages: Record<string, string> = {
+    "/first.html": '<h1>第一页</h1><a href="/second.html">下一页</a>',
+    "/second.html": "<h1>第二页</h1>",
+    "/leave.html": `<script>location.href = ${JSON.stringify(`${server.url}/?from=outside`)};</script>`,
+  };
+  const site = createServer((request, response) => {
+    const body = pages[new URL(request.url ?? "/", "http://x").pathname];
+    if (body === undefined) response.writeHead(204).end();
+    else
+      response
+        .writeHead(200, { "content-type": "text/html; charset=utf-8" })
+        .end(`<!doctype html><meta charset="utf-8">${body}`);
   });
-  await server.control("page-address", { id: 4, address: "http://outside.test/first.html" });
+  await new Promise<void>((resolve) => site.listen(0, "127.0.0.1", resolve));
+  const { port } = site.address() as AddressInfo;
+  await server.control("page-address", {
+    id: 4,
+    address: `http://127.0.0.1:${port}/${opened}.html`,
+  });
+  closeSite = () => site.close();
 }
+
+let closeSite: (() => void) | null = null;
+test.afterEach(() => {
+  closeSite?.();
+  closeSite = null;
+});
 
 /** Opens the privacy page and follows the framed page's link to its second page. */
 async function followLinkInWebPage(page: Page) {
@@ -88,7 +108,7 @@ test("after a link inside the web page, back closes the page, and no back press 
   page,
   server,
 }) => {
-  await outsideSite(page, server);
+  await outsideSite(server, "first");
   await skipSplash(page);
   await acceptAgreement(page);
 
@@ -102,4 +122,31 @@ test("after a link inside the web page, back closes the page, and no back press 
   await expect(page.locator('iframe[title="网页"]')).toHaveCount(0);
   await page.goBack();
   await expectToast(page, "再点击一次退出");
+});
+
+test.describe("an outside page that moves its frame onto the app's origin", () => {
+  // The browser reports the refused frame on the console.
+  test.use({ allowConsoleErrors: true });
+
+  test("reaches neither the app's storage nor its document", async ({ page, server }) => {
+    await outsideSite(server, "leave");
+    await skipSplash(page);
+    await acceptAgreement(page);
+    await page.getByRole("button", { name: "《私隐政策》" }).click();
+    const frame = page.locator('iframe[title="网页"]');
+    await expect(frame).toBeVisible();
+    const child = () => page.frames().find((f) => f.parentFrame() === page.mainFrame());
+    await expect.poll(() => child()?.url() ?? "").not.toContain("leave.html");
+    await page.waitForTimeout(1000);
+    const reach = await frame.evaluate((f: HTMLIFrameElement) => {
+      let storage = "unreachable";
+      try {
+        storage = String(f.contentWindow?.localStorage.length);
+      } catch {
+        // a document of another origin, as it must be
+      }
+      return { document: f.contentDocument !== null, storage };
+    });
+    expect(reach).toEqual({ document: false, storage: "unreachable" });
+  });
 });
