@@ -5,6 +5,10 @@
  *   WeChat: {source: "pemvo-auth", kind: "wechat", state, code}   code null when refused
  *   Apple:  {source: "pemvo-auth", kind: "apple", status: "authorised", user, identityToken}
  *           {source: "pemvo-auth", kind: "apple", status: "cancelled" | "error"}
+ *   Share:  {source: "pemvo-auth", kind: "share", shared: true | false}
+ *
+ * The share page stands in for WeChat's own share screen: it shows what would be sent (the
+ * scene, title, address and description) and answers whether the user sent it.
  *
  * The message goes only to the origin the app named, and only that origin may frame the page.
  * Every value put into a page is escaped; the script runs under a per-page nonce.
@@ -251,6 +255,52 @@ on("cancel", function () { send({ status: "cancelled" }); });
 on("fault", function () { send({ status: "error" }); });
 })();`;
   return pageShell({ title: "Apple ID", style, body, nonce: options.nonce, script });
+}
+
+/** The scenes a web page can be shared to: 0 a WeChat chat, 1 WeChat Moments. */
+export const SHARE_SCENES: Record<string, string> = { "0": "微信好友", "1": "朋友圈" };
+
+export function renderSharePage(options: {
+  origin: string;
+  scene: string;
+  title: string;
+  url: string;
+  description: string;
+  nonce: string;
+}): string {
+  const style = `
+body { background: #ededed; }
+h1 { font-size: 17px; text-align: center; margin: 0 0 16px; }
+.card { background: #fff; border-radius: 8px; padding: 14px 16px; }
+.card dt { font-size: 12px; color: #999; margin-top: 10px; }
+.card dt:first-child { margin-top: 0; }
+.card dd { margin: 2px 0 0; word-break: break-all; }
+.send { background: #07c160; color: #fff; }
+.cancel { background: #fff; color: #07c160; }
+.brand { text-align: center; font-size: 12px; color: #aaa; margin-top: 16px; }
+`;
+  const row = (label: string, value: string) =>
+    `<dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd>`;
+  const body = `<main>
+<h1>分享到${escapeHtml(SHARE_SCENES[options.scene])}</h1>
+<dl class="card">
+${row("标题", options.title)}
+${row("链接", options.url)}
+${row("描述", options.description)}
+</dl>
+<div class="actions">
+<button type="button" class="send" id="send">发送</button>
+<button type="button" class="cancel" id="cancel">取消</button>
+</div>
+<div class="brand">微信分享（本地模拟）</div>
+<p class="finished">正在返回 ${escapeHtml(APP_NAME)}…</p>
+</main>`;
+  const script = `(function () {
+${sharedScript({ kind: "share", origin: options.origin })}
+on("send", function () { send({ shared: true }); });
+on("cancel", function () { send({ shared: false }); });
+})();`;
+  return pageShell({ title: "微信分享", style, body, nonce: options.nonce, script });
 }
 
 /** Shown instead of an authorise page when the app's request is unusable; it answers nothing. */
