@@ -40,8 +40,10 @@ export class BrowserBackBridge {
     const onPopState = (e: PopStateEvent) => {
       const landed = entryNumber(e.state);
       if (landed === this.top) return;
-      // An entry that is not the bridge's (a fragment link) is covered again, nothing more.
-      const wentBack = landed !== null && landed < this.top;
+      // Every push drops the entries ahead, so landing on another entry of the bridge's is
+      // going back. An entry that is not the bridge's (a fragment link) is covered again,
+      // nothing more.
+      const wentBack = landed !== null;
       this.push();
       if (wentBack) this.navigator.handleBack();
     };
