@@ -10,10 +10,13 @@ afterAll(() => client.app.close());
 beforeEach(() => client.reset());
 
 const APP_ORIGIN = "http://localhost:5173";
-const PAGES = ["/auth/wechat", "/auth/apple"] as const;
+const SHARE = "/auth/wechat/share";
+const PAGES = ["/auth/wechat", "/auth/apple", SHARE] as const;
+/** What a page needs besides the origin to show at all. */
+const NEEDS: Record<string, Record<string, string>> = { [SHARE]: { scene: "0" } };
 
 const open = (page: string, query: Record<string, string>) =>
-  client.get(`${page}?${new URLSearchParams(query).toString()}`);
+  client.get(`${page}?${new URLSearchParams({ ...NEEDS[page], ...query }).toString()}`);
 
 /** The settings the page's script starts from (the `var config = …;` line). */
 function pageConfig(reply: Reply): Record<string, unknown> {
@@ -98,6 +101,43 @@ describe("what the pages echo", () => {
     const reply = await open("/auth/wechat", { origin: APP_ORIGIN });
     expect(reply.body).not.toContain("<img");
     expect(reply.body).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
+  });
+});
+
+describe("the share page", () => {
+  it("shows the scene, title, address and description as text, and answers whether it was sent", async () => {
+    const markup = '<img src=x onerror="alert(1)">';
+    for (const [scene, heading] of [
+      ["0", "分享到微信好友"],
+      ["1", "分享到朋友圈"],
+    ]) {
+      const reply = await open(SHARE, {
+        origin: APP_ORIGIN,
+        scene,
+        title: `标题${markup}`,
+        url: "https://example.com/v?a=1&b=2",
+        description: "</script><script>alert(1)</script>",
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toContain(heading);
+      expect(reply.body).toContain("标题&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
+      expect(reply.body).toContain("https://example.com/v?a=1&amp;b=2");
+      expect(reply.body).not.toMatch(/<img|<\/script><script>alert/);
+      expect(pageConfig(reply)).toMatchObject({ kind: "share", origin: APP_ORIGIN });
+      expect(reply.body).toContain("send({ shared: true })");
+      expect(reply.body).toContain("send({ shared: false })");
+    }
+  });
+
+  it.each([
+    ["no scene", { scene: "" }],
+    ["an unknown scene", { scene: "2" }],
+    ["a scene named after an object member", { scene: "constructor" }],
+    ["an overlong title", { title: "t".repeat(2001) }],
+  ])("%s gets the error page", async (_, query) => {
+    const reply = await open(SHARE, { origin: APP_ORIGIN, ...query });
+    expect(reply.status).toBe(400);
+    expect(reply.body).not.toContain("<script");
   });
 });
 

@@ -5,6 +5,10 @@
  *   WeChat: {source: "pemvo-auth", kind: "wechat", state, code}   code null when refused
  *   Apple:  {source: "pemvo-auth", kind: "apple", status: "authorised", user, identityToken}
  *           {source: "pemvo-auth", kind: "apple", status: "cancelled" | "error"}
+ *   Share:  {source: "pemvo-auth", kind: "share", shared: true | false}
+ *
+ * The share page stands in for WeChat's own share screen: it shows what would be sent (the
+ * scene, title, address and description) and answers whether the user sent it.
  *
  * The message goes only to the origin the app named, and only that origin may frame the page.
  * Every value put into a page is escaped; the script runs under a per-page nonce.
@@ -167,6 +171,27 @@ function on(id, handler) { document.getElementById(id).addEventListener("click",
 `;
 }
 
+/** A page's end: its buttons (each id is also its class), a brand line, the "returning" note. */
+function closing(buttons: ReadonlyArray<[id: string, label: string]>, brand?: string): string {
+  const rows = buttons.map(
+    ([id, label]) => `<button type="button" class="${id}" id="${id}">${escapeHtml(label)}</button>`,
+  );
+  const brandLine = brand === undefined ? "" : `<div class="brand">${escapeHtml(brand)}</div>\n`;
+  return `<div class="actions">
+${rows.join("\n")}
+</div>
+${brandLine}<p class="finished">正在返回 ${escapeHtml(APP_NAME)}…</p>
+</main>`;
+}
+
+/** A page's script: the shared part, then the page's own button handlers. */
+function pageScript(config: Record<string, unknown>, handlers: string): string {
+  return `(function () {
+${sharedScript(config)}
+${handlers}
+})();`;
+}
+
 export function renderWechatPage(options: {
   origin: string;
   state: string;
@@ -191,23 +216,23 @@ body { background: #f7f7f7; }
 <p class="scope">获得你的公开信息（昵称、头像等）</p>
 ${accountList("选择微信账号", options.accounts, "新微信用户（未绑定）")}
 <p class="note" id="note" role="alert"></p>
-<div class="actions">
-<button type="button" class="allow" id="allow">允许</button>
-<button type="button" class="deny" id="deny">拒绝</button>
-</div>
-<div class="brand">微信登录（本地模拟）</div>
-<p class="finished">正在返回 ${escapeHtml(APP_NAME)}…</p>
-</main>`;
-  const script = `(function () {
-${sharedScript({ kind: "wechat", origin: options.origin, state: options.state, failure: "授权失败，请重试" })}
-on("allow", function () {
+${closing(
+  [
+    ["allow", "允许"],
+    ["deny", "拒绝"],
+  ],
+  "微信登录（本地模拟）",
+)}`;
+  const script = pageScript(
+    { kind: "wechat", origin: options.origin, state: options.state, failure: "授权失败，请重试" },
+    `on("allow", function () {
   request("/auth/wechat/code", function (data) {
     if (typeof data.code !== "string") throw new Error("no code");
     send({ state: config.state, code: data.code });
   });
 });
-on("deny", function () { send({ state: config.state, code: null }); });
-})();`;
+on("deny", function () { send({ state: config.state, code: null }); });`,
+  );
   return pageShell({ title: "微信授权", style, body, nonce: options.nonce, script });
 }
 
@@ -230,16 +255,14 @@ h1 { font-size: 22px; text-align: center; margin: 0; }
 <p class="sub">登录「${escapeHtml(APP_NAME)}」</p>
 ${accountList("选择 Apple ID", options.accounts, "新 Apple ID（未绑定）")}
 <p class="note" id="note" role="alert"></p>
-<div class="actions">
-<button type="button" class="continue" id="continue">继续</button>
-<button type="button" class="cancel" id="cancel">取消</button>
-<button type="button" class="fault" id="fault">模拟错误</button>
-</div>
-<p class="finished">正在返回 ${escapeHtml(APP_NAME)}…</p>
-</main>`;
-  const script = `(function () {
-${sharedScript({ kind: "apple", origin: options.origin, failure: "无法完成登录，请重试" })}
-on("continue", function () {
+${closing([
+  ["continue", "继续"],
+  ["cancel", "取消"],
+  ["fault", "模拟错误"],
+])}`;
+  const script = pageScript(
+    { kind: "apple", origin: options.origin, failure: "无法完成登录，请重试" },
+    `on("continue", function () {
   request("/auth/apple/credential", function (data) {
     if (typeof data.user !== "string" || typeof data.identityToken !== "string") {
       throw new Error("no credential");
@@ -248,9 +271,55 @@ on("continue", function () {
   });
 });
 on("cancel", function () { send({ status: "cancelled" }); });
-on("fault", function () { send({ status: "error" }); });
-})();`;
+on("fault", function () { send({ status: "error" }); });`,
+  );
   return pageShell({ title: "Apple ID", style, body, nonce: options.nonce, script });
+}
+
+/** The scenes a web page can be shared to: 0 a WeChat chat, 1 WeChat Moments. */
+export const SHARE_SCENES: Record<string, string> = { "0": "微信好友", "1": "朋友圈" };
+
+export function renderSharePage(options: {
+  origin: string;
+  scene: string;
+  title: string;
+  url: string;
+  description: string;
+  nonce: string;
+}): string {
+  const style = `
+body { background: #ededed; }
+h1 { font-size: 17px; text-align: center; margin: 0 0 16px; }
+.card { background: #fff; border-radius: 8px; padding: 14px 16px; }
+.card dt { font-size: 12px; color: #999; margin-top: 10px; }
+.card dt:first-child { margin-top: 0; }
+.card dd { margin: 2px 0 0; word-break: break-all; }
+.send { background: #07c160; color: #fff; }
+.cancel { background: #fff; color: #07c160; }
+.brand { text-align: center; font-size: 12px; color: #aaa; margin-top: 16px; }
+`;
+  const row = (label: string, value: string) =>
+    `<dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd>`;
+  const body = `<main>
+<h1>分享到${escapeHtml(SHARE_SCENES[options.scene])}</h1>
+<dl class="card">
+${row("标题", options.title)}
+${row("链接", options.url)}
+${row("描述", options.description)}
+</dl>
+${closing(
+  [
+    ["send", "发送"],
+    ["cancel", "取消"],
+  ],
+  "微信分享（本地模拟）",
+)}`;
+  const script = pageScript(
+    { kind: "share", origin: options.origin },
+    `on("send", function () { send({ shared: true }); });
+on("cancel", function () { send({ shared: false }); });`,
+  );
+  return pageShell({ title: "微信分享", style, body, nonce: options.nonce, script });
 }
 
 /** Shown instead of an authorise page when the app's request is unusable; it answers nothing. */

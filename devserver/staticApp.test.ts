@@ -53,6 +53,22 @@ describe("with a built app", () => {
     expect(reply.body).not.toContain("<title>app</title>");
   });
 
+  // Any document of the app's origin in a frame would be same-origin with the app.
+  it("no answer of the app's origin may be framed, but the pages framed by design", async () => {
+    const guarded = await Promise.all(
+      ["/", "/me/profile", "/assets/index-Ab12Cd34.js", "/attachment/a/b.png", "/api/x"].map(
+        (url) => app.inject(url),
+      ),
+    );
+    for (const reply of guarded) {
+      expect(reply.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    }
+    const authorise = await app.inject("/auth/wechat?origin=http://127.0.0.1:5173");
+    expect(authorise.headers["content-security-policy"]).toContain(
+      "frame-ancestors http://127.0.0.1:5173",
+    );
+  });
+
   it("an unknown API path answers the envelope, not the app", async () => {
     const reply = await app.inject("/api/doctor/unknown");
     expect(reply.json()).toMatchObject({ code: 404, data: null });

@@ -18,7 +18,27 @@ function setCacheHeaders(res: SetHeadersResponse, filePath: string): void {
   res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
 }
 
+/**
+ * Where the app is served, every answer of this origin that does not set its own policy may
+ * be framed by no page at all. The in-app web page frames outside pages with their own
+ * origin, and such a page can move its frame onto this origin: a document of the app's
+ * origin in that frame would be same-origin with the app and read its storage and its
+ * document. The pages that are framed by design set their own policy: the authorise and
+ * share pages name the app as their only framer, and the inert agreement pages run nothing.
+ */
+export const FRAME_GUARD_POLICY = "frame-ancestors 'none'";
+
+function addFrameGuard(app: FastifyInstance): void {
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (!reply.hasHeader("content-security-policy")) {
+      reply.header("content-security-policy", FRAME_GUARD_POLICY);
+    }
+    return payload;
+  });
+}
+
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  addFrameGuard(app);
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: "/",

@@ -4,6 +4,7 @@
  *
  *   GET  /auth/wechat?state=…&origin=…   the WeChat page; `state` comes back in its answer
  *   GET  /auth/apple?origin=…            the Apple ID page
+ *   GET  /auth/wechat/share?origin=…&scene=0|1&title=…&url=…&description=…   the share page
  *   POST /auth/wechat/code {account}     → {code}: single use, 5 minutes
  *   POST /auth/apple/credential {account} → {user, identityToken}
  *
@@ -19,7 +20,9 @@ import {
   parseOrigin,
   renderApplePage,
   renderAuthorizeError,
+  renderSharePage,
   renderWechatPage,
+  SHARE_SCENES,
 } from "../authorizePages";
 import type { Db } from "../db";
 import { fail, ok } from "../envelope";
@@ -34,8 +37,16 @@ import {
 import { BadRequest, objectBody } from "../input";
 
 const STATE_MAX = 256;
+/** Longer than any title, address or description a share carries. */
+const SHARE_TEXT_MAX = 2000;
 
 type Query = Record<string, unknown>;
+
+/** A title, address or description of a share: absent is empty; too long or repeated is null. */
+function shareText(value: unknown): string | null {
+  if (value === undefined) return "";
+  return typeof value === "string" && value.length <= SHARE_TEXT_MAX ? value : null;
+}
 
 function sendHtml(reply: FastifyReply, status: number, policy: string, html: string) {
   return reply
@@ -90,6 +101,28 @@ export async function authorizeRoutes(app: FastifyInstance): Promise<void> {
       200,
       authorizePolicy(nonce, origin),
       renderApplePage({ origin, accounts, nonce }),
+    );
+  });
+
+  app.get<{ Querystring: Query }>("/auth/wechat/share", async (request, reply) => {
+    const origin = parseOrigin(request.query.origin);
+    if (origin === null) return sendError(reply, "来源地址无效");
+    const { scene } = request.query;
+    if (typeof scene !== "string" || !Object.hasOwn(SHARE_SCENES, scene)) {
+      return sendError(reply, "scene 参数无效");
+    }
+    const title = shareText(request.query.title);
+    const url = shareText(request.query.url);
+    const description = shareText(request.query.description);
+    if (title === null || url === null || description === null) {
+      return sendError(reply, "分享内容无效");
+    }
+    const nonce = randomBytes(16).toString("base64");
+    return sendHtml(
+      reply,
+      200,
+      authorizePolicy(nonce, origin),
+      renderSharePage({ origin, scene, title, url, description, nonce }),
     );
   });
 

@@ -21,9 +21,15 @@ if (typeof window !== "undefined") {
   });
 }
 
+/**
+ * Above this width the browser build draws the app in a column this wide, centred in the
+ * window (frame.css), so the screen the pages lay out for is never wider.
+ */
+export const PHONE_COLUMN_WIDTH = 480;
+
 export const ScreenMetrics = {
   width(): number {
-    return typeof window === "undefined" ? 0 : window.innerWidth;
+    return typeof window === "undefined" ? 0 : Math.min(window.innerWidth, PHONE_COLUMN_WIDTH);
   },
   height(): number {
     return typeof window === "undefined" ? 0 : window.innerHeight;

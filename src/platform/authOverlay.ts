@@ -1,16 +1,24 @@
 import { ServerAddress } from "../network/ServerAddress";
 
-/** What an authorise page posts back to the app. */
+/** What an authorise or share page posts back to the app. */
 export interface AuthMessage {
   source: "pemvo-auth";
-  kind: "wechat" | "apple";
+  kind: "wechat" | "apple" | "share";
   [key: string]: unknown;
 }
 
+/** The server's page for each kind, and the frame's and the close button's names. */
+const PAGES: Record<AuthMessage["kind"], { path: string; title: string; close: string }> = {
+  wechat: { path: "/auth/wechat", title: "微信授权", close: "关闭授权" },
+  apple: { path: "/auth/apple", title: "Apple ID 授权", close: "关闭授权" },
+  share: { path: "/auth/wechat/share", title: "微信分享", close: "关闭分享" },
+};
+
 /**
- * In a browser there is no WeChat or Apple app to hand over to: the server's authorise
- * page stands in for them, shown over the app in a frame. It answers with one message;
- * only messages from the server's own origin count. Closing the overlay is a refusal.
+ * In a browser there is no WeChat or Apple app to hand over to: the server's authorise and
+ * share pages stand in for them, shown over the app in a frame. A page answers with one
+ * message; only messages from the server's own origin count. Closing the overlay is a
+ * refusal.
  */
 export function authorizeInOverlay(
   kind: AuthMessage["kind"],
@@ -30,12 +38,12 @@ export function authorizeInOverlay(
     const close = document.createElement("button");
     close.type = "button";
     close.textContent = "关闭";
-    close.setAttribute("aria-label", "关闭授权");
+    close.setAttribute("aria-label", PAGES[kind].close);
     close.style.cssText = "border:0;background:none;font-size:15px;color:#576b95;padding:8px;";
     bar.appendChild(close);
     const frame = document.createElement("iframe");
-    frame.title = kind === "wechat" ? "微信授权" : "Apple ID 授权";
-    frame.src = `${base}/auth/${kind}?${query.toString()}`;
+    frame.title = PAGES[kind].title;
+    frame.src = `${base}${PAGES[kind].path}?${query.toString()}`;
     frame.style.cssText = "flex:1 1 auto;width:100%;border:0;";
     overlay.append(bar, frame);
 

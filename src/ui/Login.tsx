@@ -11,6 +11,7 @@ import { AppleSignIn } from "../platform/appleSignIn";
 import type { WeChatAuthResponse } from "../platform/wechat";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { LocalStorage } from "../utils/LocalStorage";
+import { isWebAddress } from "../utils/safeLink";
 import { BindPhone } from "./BindPhone";
 import { showAgreementDialog } from "./login/AgreementDialog";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
@@ -143,13 +144,18 @@ export class LoginState extends BaseWidgetState<Login> {
     );
   }
 
+  /** Opens nothing while the address has not arrived, or when it is not a web address. */
   openUserAgreement(): void {
+    if (!isWebAddress(this.userAgreement)) return;
     void BaseCommon.openPage(this.contextBase, new Test(this.userAgreement));
   }
 
   privacyPage(): void {
     RequestUtil.pageGet(null, 4).then(
-      (reply) => void BaseCommon.openPage(this.contextBase, new Test(reply.data?.content ?? "")),
+      (reply) => {
+        const link = reply.data?.content;
+        if (isWebAddress(link)) void BaseCommon.openPage(this.contextBase, new Test(link));
+      },
       () => {},
     );
   }

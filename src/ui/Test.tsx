@@ -13,7 +13,9 @@ export function mayLoad(link: string): boolean {
 /**
  * The in-app web page. The address is loaded in a sandboxed frame: its scripts run, but
  * it cannot reach into the app, navigate the app away or open downloads; it keeps its
- * own origin only when that origin is not the app's.
+ * own origin only when that origin is not the app's. A page that moves its frame onto the
+ * app's origin finds nothing there: the server lets no document of that origin be framed
+ * but the few pages framed by design, and none of those runs a script the page brings.
  */
 export class Test extends BaseWidget {
   static override readonly pageName = "Test";

@@ -8,9 +8,12 @@ import type {
 } from "./definitions";
 
 /**
- * Browsers have no storage or photo-library permission (files come through the file
- * chooser), so those are granted. Camera, microphone and location follow the browser's
- * own permission state; a request asks the browser once.
+ * The browser's answers are for what the browser's own layers use. They have no storage or
+ * photo-library permission (files come through the file chooser), and the recorder is a
+ * file chooser for a video, not a camera: storage, photos, camera and microphone are
+ * granted without a device or a prompt. Location is the browser's own: the place chooser
+ * reads it, so it follows the browser's permission state, and a request asks the browser
+ * once.
  */
 export class AppPermissionsWeb extends WebPlugin implements AppPermissionsPlugin {
   async check(options: {
@@ -48,20 +51,11 @@ export class AppPermissionsWeb extends WebPlugin implements AppPermissionsPlugin
   }
 
   private async ask(p: PermissionName): Promise<PermissionStatus> {
+    if (p !== "location") return "granted";
     try {
-      if (p === "camera" || p === "microphone") {
-        const stream = await navigator.mediaDevices.getUserMedia(
-          p === "camera" ? { video: true } : { audio: true },
-        );
-        for (const t of stream.getTracks()) t.stop();
-        return "granted";
-      }
-      if (p === "location") {
-        await new Promise<GeolocationPosition>((resolve, reject) =>
-          navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: 10000 }),
-        );
-        return "granted";
-      }
+      await new Promise<GeolocationPosition>((resolve, reject) =>
+        navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: 10000 }),
+      );
       return "granted";
     } catch {
       return "denied";
@@ -69,8 +63,7 @@ export class AppPermissionsWeb extends WebPlugin implements AppPermissionsPlugin
   }
 }
 
+/** The permissions the browser itself keeps; every other one is granted. */
 const BROWSER_NAMES: Partial<Record<PermissionName, string>> = {
-  camera: "camera",
-  microphone: "microphone",
   location: "geolocation",
 };

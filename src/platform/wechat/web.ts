@@ -5,8 +5,8 @@ import type { WeChatAuthResponse, WeChatPlugin, WeChatScene } from "./definition
 
 /**
  * WeChat in a browser: there is no WeChat app to hand over to. Authorisation goes through
- * the server's WeChat authorise page (or answers with the code a test set up); a share goes
- * to the browser's share sheet, or copies the address where there is none.
+ * the server's WeChat authorise page (or answers with the code a test set up); a share
+ * opens the server's share page, which shows what would be sent, in the same overlay.
  */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async registerApp(_options: {
@@ -46,18 +46,12 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
       shares.push(options);
       return;
     }
-    try {
-      if (navigator.share) {
-        await navigator.share({
-          title: options.title,
-          text: options.description,
-          url: options.webpageUrl,
-        });
-      } else {
-        await navigator.clipboard?.writeText(options.webpageUrl);
-      }
-    } catch {
-      // A share the user dismissed changes nothing.
-    }
+    // Whether the user sent it or not, nothing is reported back.
+    await authorizeInOverlay("share", {
+      scene: String(options.scene),
+      title: options.title,
+      url: options.webpageUrl,
+      description: options.description,
+    });
   }
 }

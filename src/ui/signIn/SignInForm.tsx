@@ -3,6 +3,11 @@ import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import type { SmsCountdown } from "./SmsCountdown";
 import "./SignInForm.css";
 
+/** A mainland mobile number, as the phone check reads it. */
+const PHONE_LENGTH = 11;
+/** The SMS codes the server sends. */
+const CODE_LENGTH = 6;
+
 export interface SignInFormProps {
   heading: string;
   phone: string;
@@ -65,6 +70,8 @@ export function SignInForm(props: SignInFormProps) {
             className="sign-in-input"
             type="text"
             name="phone"
+            inputMode="numeric"
+            maxLength={PHONE_LENGTH}
             autoComplete="tel"
             placeholder="请输入账号号码"
             value={props.phone}
@@ -77,6 +84,8 @@ export function SignInForm(props: SignInFormProps) {
             className="sign-in-input"
             type="text"
             name="code"
+            inputMode="numeric"
+            maxLength={CODE_LENGTH}
             autoComplete="one-time-code"
             placeholder="请输入验证码"
             value={props.code}
