@@ -137,6 +137,7 @@ describe("the share page", () => {
   ])("%s gets the error page", async (_, query) => {
     const reply = await open(SHARE, { origin: APP_ORIGIN, ...query });
     expect(reply.status).toBe(400);
+    expect(reply.body).toContain("无法打开分享页面");
     expect(reply.body).not.toContain("<script");
   });
 });

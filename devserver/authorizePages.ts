@@ -322,11 +322,14 @@ on("cancel", function () { send({ shared: false }); });`,
   return pageShell({ title: "微信分享", style, body, nonce: options.nonce, script });
 }
 
-/** Shown instead of an authorise page when the app's request is unusable; it answers nothing. */
-export function renderAuthorizeError(message: string): string {
+/**
+ * Shown instead of an authorise or share page when the app's request is unusable; it
+ * answers nothing.
+ */
+export function renderAuthorizeError(message: string, heading = "无法打开授权页面"): string {
   const style = `main { justify-content: center; text-align: center; } h1 { font-size: 18px; margin: 0 0 8px; } p { color: #666; margin: 0; }`;
   const body = `<main>
-<h1>无法打开授权页面</h1>
+<h1>${escapeHtml(heading)}</h1>
 <p>${escapeHtml(message)}</p>
 </main>`;
   return pageShell({ title: "授权失败", style, body });

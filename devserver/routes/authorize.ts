@@ -59,9 +59,11 @@ function sendHtml(reply: FastifyReply, status: number, policy: string, html: str
     .send(html);
 }
 
-function sendError(reply: FastifyReply, message: string) {
-  return sendHtml(reply, 400, ERROR_PAGE_POLICY, renderAuthorizeError(message));
+function sendError(reply: FastifyReply, message: string, heading?: string) {
+  return sendHtml(reply, 400, ERROR_PAGE_POLICY, renderAuthorizeError(message, heading));
 }
+
+const SHARE_ERROR = "无法打开分享页面";
 
 /** The account a page's call names: a listed one, or a new one made now. */
 function chosenAccount(db: Db, platform: Platform, body: unknown): PlatformAccount | null {
@@ -106,16 +108,16 @@ export async function authorizeRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: Query }>("/auth/wechat/share", async (request, reply) => {
     const origin = parseOrigin(request.query.origin);
-    if (origin === null) return sendError(reply, "来源地址无效");
+    if (origin === null) return sendError(reply, "来源地址无效", SHARE_ERROR);
     const { scene } = request.query;
     if (typeof scene !== "string" || !Object.hasOwn(SHARE_SCENES, scene)) {
-      return sendError(reply, "scene 参数无效");
+      return sendError(reply, "scene 参数无效", SHARE_ERROR);
     }
     const title = shareText(request.query.title);
     const url = shareText(request.query.url);
     const description = shareText(request.query.description);
     if (title === null || url === null || description === null) {
-      return sendError(reply, "分享内容无效");
+      return sendError(reply, "分享内容无效", SHARE_ERROR);
     }
     const nonce = randomBytes(16).toString("base64");
     return sendHtml(
