@@ -41,7 +41,7 @@ describe("the origin the app names", () => {
       const reply = await open(page, origin === undefined ? {} : { origin });
       expect(reply.status).toBe(400);
       expect(reply.headers["content-type"]).toBe("text/html; charset=utf-8");
-      expect(reply.body).toContain("无法打开授权页面");
+      expect(reply.body).toContain(page === SHARE ? "无法打开分享页面" : "无法打开授权页面");
       expect(reply.body).not.toMatch(/<script|postMessage|alert\(1\)/);
       expect(String(reply.headers["content-security-policy"])).toContain("default-src 'none'");
       expect(String(reply.headers["content-security-policy"])).not.toContain("script-src");
