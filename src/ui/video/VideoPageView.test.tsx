@@ -10,11 +10,11 @@ import { HttpManager } from "../../network/HttpManager";
 import { recordingPage, renderStack, settle } from "../../test/recordingPages";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { PagedList, type ListRow } from "../../utils/PagedList";
-import { FakeVideoPlayer } from "./player/fakePlayer";
+import { FakeVideoPlayer } from "../../test/fakePlayer";
 import { VideoPageView, type VideoPageViewState } from "./VideoPageView";
 
 vi.mock("./player/NetworkVideoPlayer", async () => ({
-  NetworkVideoPlayer: (await import("./player/fakePlayer")).FakeVideoPlayer,
+  NetworkVideoPlayer: (await import("../../test/fakePlayer")).FakeVideoPlayer,
 }));
 
 /** What the fake server answers, by path; a function may throw to fail the call. */

@@ -8,7 +8,7 @@ import {
   ReportEntity,
   TestModelEntity,
 } from "../../../network/model";
-import { shapedText } from "../testing/jsonTexts";
+import { shapedText } from "../../../test/jsonTexts";
 import {
   JsonConversionError,
   JsonConvert,

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { LosslessNumber, isLosslessNumber, parse } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { jsonText } from "../testing/jsonTexts";
+import { jsonText } from "../../../test/jsonTexts";
 import { JsonConversionError } from "./JsonConversionError";
 import { holdsRealLiteral, jsonInteger, parseJsonLossless } from "./jsonTree";
 

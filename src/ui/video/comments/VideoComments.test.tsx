@@ -8,7 +8,7 @@ import { renderStack, settle } from "../../../test/recordingPages";
 import { startStandIn, type TestServer } from "../../../test/standIn";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { LoginState } from "../../Login";
-import { testHost, type TestHost } from "./testHost";
+import { testHost, type TestHost } from "../../../test/videoPageTestHost";
 import { VideoComments } from "./VideoComments";
 
 // Avatars are not looked at here; their loading would only add noise.

@@ -41,7 +41,7 @@ vi.mock("../../../platform/download", () => ({
 vi.mock("../../../platform/album", () => ({ saveVideoToAlbum: files.saveVideoToAlbum }));
 // The pager that replaces the page starts its own pages: they play nothing and hear nothing.
 vi.mock("../player/NetworkVideoPlayer", async () => ({
-  NetworkVideoPlayer: (await import("../player/fakePlayer")).FakeVideoPlayer,
+  NetworkVideoPlayer: (await import("../../../test/fakePlayer")).FakeVideoPlayer,
 }));
 
 const Pager = recordingPage("Pager");

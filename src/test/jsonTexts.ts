@@ -4,7 +4,7 @@
  * what a careless scan would take for numbers ("1.5", "2e3", escaped quotes and backslashes).
  */
 import fc from "fast-check";
-import type { FieldKind, FieldTable } from "../base/fieldKinds";
+import type { FieldKind, FieldTable } from "../generated/json/base/fieldKinds";
 
 export const integerLiteral: fc.Arbitrary<string> = fc.oneof(
   fc.integer({ min: -2_000_000, max: 2_000_000 }).map(String),

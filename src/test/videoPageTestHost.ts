@@ -1,10 +1,10 @@
-import type { BaseFunction } from "../../../base/BaseFunction";
-import { BuildContext } from "../../../base/BuildContext";
-import { PageRoute } from "../../../base/PageRoute";
-import { appNavigator } from "../../../base/RouteStack";
-import { NoActionIntercept } from "../../../network/intercept/NoActionIntercept";
-import { OptimisticToggles } from "../../../utils/OptimisticToggle";
-import type { VideoPageHost } from "../VideoPageHost";
+import type { BaseFunction } from "../base/BaseFunction";
+import { BuildContext } from "../base/BuildContext";
+import { PageRoute } from "../base/PageRoute";
+import { appNavigator } from "../base/RouteStack";
+import { NoActionIntercept } from "../network/intercept/NoActionIntercept";
+import { OptimisticToggles } from "../utils/OptimisticToggle";
+import type { VideoPageHost } from "../ui/video/VideoPageHost";
 
 /** A video page as the comment sheet sees it, recording what the sheet asks of it. */
 export interface TestHost extends VideoPageHost {

@@ -1,4 +1,4 @@
-import type { VideoPlayerValue } from "./NetworkVideoPlayer";
+import type { VideoPlayerValue } from "../ui/video/player/NetworkVideoPlayer";
 
 /**
  * A stand-in for the network player in component tests (jsdom cannot play media): it
