@@ -5,6 +5,9 @@ import { PageRoute } from "./PageRoute";
 import { ProcessExit } from "./ProcessExit";
 import type { Route } from "./Route";
 
+/** Named routes: a page for each name, made when the route is opened. */
+export type RouteTable = Record<string, () => BaseWidget>;
+
 /**
  * The app's one route stack: pushed pages and modal routes (dialogs, sheets, pickers).
  *
@@ -16,8 +19,6 @@ import type { Route } from "./Route";
  * Covered routes stay mounted (hidden), so their state lives on.
  * Views are told of changes in a microtask, so navigation from inside a render is safe.
  */
-export type RouteTable = Record<string, () => BaseWidget>;
-
 export class RouteStack {
   private _routes: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
