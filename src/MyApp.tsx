@@ -5,13 +5,13 @@ import { RouteStackView } from "./base/RouteStackView";
 import { Main } from "./AppHome";
 import { setSignInPage } from "./network/SignOut";
 import { Login } from "./ui/Login";
-import { TestPage } from "./ui/TestPage";
+import { screens } from "./ui/screens";
 
 setSignInPage(() => new Login());
 
 /** The named routes; no screen navigates to them. */
 export const routes: RouteTable = {
-  "/test_page": () => new TestPage(),
+  "/test_page": screens.TestPage,
 };
 
 /** Puts the home view `Main` on the empty route stack. */

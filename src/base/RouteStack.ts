@@ -1,6 +1,7 @@
 import type { BaseInnerWidget, BaseInnerWidgetState } from "./BaseInnerWidget";
 import type { BaseWidget, BaseWidgetState } from "./BaseWidget";
 import { BuildContext } from "./BuildContext";
+import type { Screen } from "./common/Screen";
 import { PageRoute } from "./PageRoute";
 import { ProcessExit } from "./ProcessExit";
 import type { Route } from "./Route";
@@ -16,7 +17,7 @@ import type { Route } from "./Route";
  * Covered routes stay mounted (hidden), so their state lives on.
  * Views are told of changes in a microtask, so navigation from inside a render is safe.
  */
-export type RouteTable = Record<string, () => BaseWidget>;
+export type RouteTable = Record<string, Screen<[], BaseWidget>>;
 
 export class RouteStack {
   private _routes: readonly Route[] = [];
@@ -174,10 +175,11 @@ export class RouteStack {
     this.table = table;
   }
 
-  pushNamed<T>(name: string): Promise<T | undefined> {
-    const make = this.table[name];
-    if (!make) return Promise.reject(new Error(`no route named ${name}`));
-    return this.push(new PageRoute<T>(make()));
+  /** Opens a named route once its screen's code is loaded. */
+  async pushNamed<T>(name: string): Promise<T | undefined> {
+    const screen = this.table[name];
+    if (!screen) throw new Error(`no route named ${name}`);
+    return this.push(new PageRoute<T>(await screen.make()));
   }
 
   /** Test support: closes every route. */

@@ -10,7 +10,7 @@ import { AppleSignIn } from "../platform/appleSignIn";
 import type { WeChatAuthResponse } from "../platform/wechat";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { LocalStorage } from "../utils/LocalStorage";
-import { BindPhone } from "./BindPhone";
+import { screens } from "./screens";
 import { showAgreementDialog } from "./login/AgreementDialog";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
 import { completeSignIn } from "./signIn/completeSignIn";
@@ -18,7 +18,6 @@ import { codeButtonMayAsk, phoneAndCodeFilled } from "./signIn/formChecks";
 import { phoneCodeProps, SignInForm } from "./signIn/SignInForm";
 import { SmsCountdown } from "./signIn/SmsCountdown";
 import { type AuthSubscription, WeChatManagerUtil } from "./share/WeChatManagerUtil";
-import { Test } from "./Test";
 
 /** Sign-in by mobile number and SMS code, WeChat or Apple ID. */
 export class Login extends BaseWidget {
@@ -143,12 +142,13 @@ export class LoginState extends BaseWidgetState<Login> {
   }
 
   openUserAgreement(): void {
-    void BaseCommon.openPage(this.contextBase, new Test(this.userAgreement));
+    void BaseCommon.openScreen(this.contextBase, screens.Test, this.userAgreement);
   }
 
   privacyPage(): void {
     RequestUtil.pageGet(null, 4).then(
-      (reply) => void BaseCommon.openPage(this.contextBase, new Test(reply.data?.content ?? "")),
+      (reply) =>
+        void BaseCommon.openScreen(this.contextBase, screens.Test, reply.data?.content ?? ""),
       () => {},
     );
   }
@@ -231,9 +231,12 @@ export class LoginState extends BaseWidgetState<Login> {
     if (typeof account.access_token !== "string") return;
     const openid = platform === "apple" ? this.appleUser : account.openid;
     if (typeof openid !== "string") return;
-    void BaseCommon.openPage(
+    void BaseCommon.openScreen(
       this.contextBase,
-      new BindPhone(account.access_token, openid, platform),
+      screens.BindPhone,
+      account.access_token,
+      openid,
+      platform,
     );
   }
 

@@ -8,7 +8,7 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil, type VideoDraft } from "../../network/RequestUtil";
 import { TitleRow } from "../widgets/TitleRow";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
-import { Pending } from "../Pending";
+import { screens } from "../screens";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { AddressSelect } from "./AddressSelect";
 import { CoverSelect } from "./CoverSelect";
@@ -279,7 +279,7 @@ export class PublishVideoState extends BaseWidgetState<PublishVideo> {
     const dialog = new ModalRoute<void>({
       render: (route) =>
         createElement(PublishedDialog, {
-          onMyVideo: () => void BaseCommon.openPage(context, new Pending("MyVideo")),
+          onMyVideo: () => void BaseCommon.openScreen(context, screens.MyVideo),
           onClose: () => route.close(),
         }),
     });

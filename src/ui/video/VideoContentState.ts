@@ -14,8 +14,7 @@ import { KeepScreenOn } from "../../utils/KeepScreenOn";
 import { LocalStorage } from "../../utils/LocalStorage";
 import type { ListRow } from "../../utils/PagedList";
 import { numberOrNull, rowOf, textOrNull } from "../../utils/rowFields";
-import { Login } from "../Login";
-import { Pending } from "../Pending";
+import { screens } from "../screens";
 import { type PlaybackPage, playbackCoordinator } from "./PlaybackCoordinator";
 import { NetworkVideoPlayer } from "./player/NetworkVideoPlayer";
 import { VideoComments } from "./comments/VideoComments";
@@ -282,7 +281,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
 
   openLogin(pause: boolean): void {
     if (pause) this.pauseStep();
-    void BaseCommon.openPage(this.context, new Login());
+    void BaseCommon.openScreen(this.context, screens.Login);
   }
 
   // --- the right column ---------------------------------------------------------------
@@ -364,7 +363,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
       this.liveFindByDoctorId();
     } else if (!this.fromDoctor) {
       this.pauseStep();
-      void BaseCommon.openPage(this.context, new Pending("Doctor")).then(() => {
+      void BaseCommon.openScreen(this.context, screens.Doctor).then(() => {
         if (this.mounted) this.isFollower();
       });
     } else {
@@ -460,7 +459,7 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
         const pullUrl = textOrNull(reply.data?.pullUrl)?.split(";")[0];
         // A live without a play address cannot be watched: nothing opens.
         if (!this.mounted || !pullUrl) return;
-        void BaseCommon.openPage(this.context, new Pending("LiveWatch"));
+        void BaseCommon.openScreen(this.context, screens.LiveWatch);
       },
       () => (this.liveBusy = false),
     );

@@ -6,7 +6,7 @@ import { ViewState } from "../../../base/ViewState";
 import { RequestUtil } from "../../../network/RequestUtil";
 import type { CommentDraft, PraiseTarget } from "../../../network/requests/types";
 import { PagedList } from "../../../utils/PagedList";
-import { Login } from "../../Login";
+import { screens } from "../../screens";
 import type { VideoPageHost } from "../VideoPageHost";
 import { CommentInput } from "./CommentInput";
 import {
@@ -287,6 +287,6 @@ export class VideoComments extends ViewState {
 
   private openLogin(): void {
     if (!this.live) return;
-    void BaseCommon.openPage(this.host.context, new Login());
+    void BaseCommon.openScreen(this.host.context, screens.Login);
   }
 }
