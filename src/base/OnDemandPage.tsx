@@ -59,7 +59,7 @@ export function OnDemandPage({ screen }: { screen: Screen<[], BaseInnerWidget | 
       );
     default:
       return (
-        <div className="on-demand-page" role="progressbar" aria-label="加载中">
+        <div className="on-demand-page">
           <ActivitySpinner />
         </div>
       );

@@ -1,6 +1,6 @@
-import type { BaseInnerWidget } from "../base/BaseInnerWidget";
-import type { BaseWidget } from "../base/BaseWidget";
 import { lazyScreen, type Screen } from "../base/common/Screen";
+import type { Pending } from "./Pending";
+import type { PendingTab } from "./PendingTab";
 import type { SearchContentFields } from "./search/SearchContent";
 import type { VideoPageViewFields } from "./video/VideoPageView";
 
@@ -12,14 +12,14 @@ import type { VideoPageViewFields } from "./video/VideoPageView";
  */
 
 /** A screen that is not built yet: a placeholder page under the screen's name. */
-const pending = (name: string): Screen<[], BaseWidget> =>
+const pending = (name: string): Screen<[], Pending> =>
   lazyScreen(
     () => import("./Pending"),
     (m) => new m.Pending(name),
   );
 
 /** A tab that is not built yet. */
-const pendingTab = (name: string): Screen<[], BaseInnerWidget> =>
+const pendingTab = (name: string): Screen<[], PendingTab> =>
   lazyScreen(
     () => import("./PendingTab"),
     (m) => new m.PendingTab(name),
