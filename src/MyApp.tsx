@@ -3,11 +3,11 @@ import { PageRoute } from "./base/PageRoute";
 import { type RouteTable, appNavigator } from "./base/RouteStack";
 import { RouteStackView } from "./base/RouteStackView";
 import { Main } from "./AppHome";
+import { OpeningScreen } from "./base/OpeningScreen";
 import { setSignInPage } from "./network/SignOut";
-import { Login } from "./ui/Login";
 import { screens } from "./ui/screens";
 
-setSignInPage(() => new Login());
+setSignInPage(() => new OpeningScreen(screens.Login));
 
 /** The named routes; no screen navigates to them. */
 export const routes: RouteTable = {

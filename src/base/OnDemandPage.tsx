@@ -46,22 +46,32 @@ export function OnDemandPage({ screen }: { screen: Screen<[], BaseInnerWidget | 
       return <EmbeddedPage page={loaded.page} />;
     case "failed":
       return (
-        <button
-          type="button"
-          className="on-demand-page on-demand-page-failed"
-          onClick={() => {
+        <ScreenLoadFailed
+          onRetry={() => {
             setLoaded({ kind: "loading" });
             setAttempt((n) => n + 1);
           }}
-        >
-          加载失败
-        </button>
+        />
       );
     default:
-      return (
-        <div className="on-demand-page">
-          <ActivitySpinner />
-        </div>
-      );
+      return <ScreenLoading />;
   }
+}
+
+/** What stands where a screen's code is loading. */
+export function ScreenLoading() {
+  return (
+    <div className="on-demand-page">
+      <ActivitySpinner />
+    </div>
+  );
+}
+
+/** What stands where a screen's code failed to load: a tap tries again. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="on-demand-page" onClick={onRetry}>
+      加载失败
+    </button>
+  );
 }

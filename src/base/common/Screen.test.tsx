@@ -11,6 +11,7 @@ import {
 import { screens } from "../../ui/screens";
 import { NavigatorManger } from "../NavigatorManger";
 import { OnDemandPage } from "../OnDemandPage";
+import { OpeningScreen } from "../OpeningScreen";
 import { PageRoute } from "../PageRoute";
 import { appNavigator } from "../RouteStack";
 import { BaseCommon } from "./BaseCommon";
@@ -159,6 +160,21 @@ describe("a tab shown on demand", () => {
     await flush(() => fireEvent.click(screen.getByRole("button", { name: "加载失败" })));
     expect(screen.getByText("the tab")).toBeTruthy();
     expect(hookLog.filter((h) => h.startsWith("Tab."))).toEqual(["Tab.onCreate"]);
+  });
+});
+
+describe("a page holding a screen's place", () => {
+  it("gives its route to the screen once the code is there; a failure offers a retry", async () => {
+    let attempt = 0;
+    const detail = lazyScreen(
+      () => (++attempt === 1 ? Promise.reject(new Error("offline")) : Promise.resolve({ Detail })),
+      (m) => Object.assign(new m.Detail(), { id: "signed out" }),
+    );
+    await flush(() => appNavigator.pushAndRemoveAll(new PageRoute(new OpeningScreen(detail))));
+    await flush(() => fireEvent.click(screen.getByRole("button", { name: "加载失败" })));
+    expect(screen.getByText("Detail signed out")).toBeTruthy();
+    expect(names()).toEqual(["Detail"]);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 });
 
