@@ -2,9 +2,9 @@
  * The gzipped size of the JavaScript the first screen loads, beside a bare React 18 +
  * antd-mobile 5 page built in the same run (run `npm run build` first). Goals: at most
  * 200 KB, and at most 1.5 times the bare page; later screens, the players and the live
- * code load on demand. Counted apart: what arrives before the splash is shown, and what
- * the splash fetches after it is up (the request code for its background request, the
- * device layers' web stand-ins), until the network is idle.
+ * code load on demand. Counted apart: what is asked for before the splash is in the page,
+ * and what the splash asks for once it is there (the request code of its background
+ * request), until the network is idle.
  */
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
@@ -16,38 +16,53 @@ const GOAL_RATIO = 1.5;
 interface Script {
   path: string;
   gzipped: number;
-  /** Arrived once the first screen was shown. */
+  /** Asked for only once the first screen was in the page. */
   after: boolean;
 }
+
+const SKIP = /^跳过\d$/;
 
 /** Every script the page at `url` loads until its first screen is up and the network idle. */
 async function firstScreenScripts(browser: Browser, url: string): Promise<Script[]> {
   const page = await browser.newPage(PHONE);
-  const scripts: Promise<Script | null>[] = [];
-  let shown = false;
+  // When the splash's skip button (the bare page: its button) first enters the page.
+  await page.addInitScript((skip) => {
+    const pattern = new RegExp(skip);
+    new MutationObserver((_, observer) => {
+      const buttons = Array.from(document.querySelectorAll("button"));
+      if (!buttons.some((b) => pattern.test(b.textContent ?? ""))) return;
+      (window as unknown as { shownAt: number }).shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, SKIP.source);
+  const bodies: Promise<{ url: string; gzipped: number } | null>[] = [];
   page.on("response", (response) => {
     const type = response.headers()["content-type"] ?? "";
     if (!type.includes("javascript")) return;
-    const after = shown;
-    scripts.push(
+    bodies.push(
       response.body().then(
-        (body) => ({
-          path: new URL(response.url()).pathname,
-          gzipped: gzipSync(body).length,
-          after,
-        }),
+        (body) => ({ url: response.url(), gzipped: gzipSync(body).length }),
         () => null,
       ),
     );
   });
   await page.goto(url);
-  // The splash's skip button; the bare page's one button bears the same text.
-  await page.getByRole("button", { name: /^跳过\d$/ }).waitFor();
-  shown = true;
+  await page.getByRole("button", { name: SKIP }).waitFor();
   await page.waitForLoadState("networkidle");
-  const all = (await Promise.all(scripts)).filter((s): s is Script => s !== null);
+  const { shownAt, started } = await page.evaluate(() => ({
+    shownAt: (window as unknown as { shownAt: number }).shownAt,
+    started: Object.fromEntries(
+      performance.getEntriesByType("resource").map((e) => [e.name, e.startTime]),
+    ),
+  }));
   await page.close();
-  return all;
+  return (await Promise.all(bodies))
+    .filter((b) => b !== null)
+    .map((b) => ({
+      path: new URL(b.url).pathname,
+      gzipped: b.gzipped,
+      after: (started[b.url] ?? 0) > shownAt,
+    }));
 }
 
 const sum = (scripts: Script[]) => scripts.reduce((total, s) => total + s.gzipped, 0);
