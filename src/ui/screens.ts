@@ -68,6 +68,11 @@ export const screens = {
     (m, video: string, thumbnailPathList: readonly string[]) =>
       new m.PublishVideo(video, thumbnailPathList),
   ),
+  /** The place chooser of the publishing form; it is closed with the chosen place. */
+  AddressSelect: lazyScreen(
+    () => import("./publish/AddressSelect"),
+    (m) => new m.AddressSelect(),
+  ),
   /** The in-app web view, for an address or an HTML text. */
   Test: lazyScreen(
     () => import("./Test"),
