@@ -3,11 +3,11 @@ import { PageRoute } from "./base/PageRoute";
 import { type RouteTable, appNavigator } from "./base/RouteStack";
 import { RouteStackView } from "./base/RouteStackView";
 import { Main } from "./AppHome";
-import { TestPage } from "./ui/TestPage";
+import { screens } from "./ui/screens";
 
 /** The named routes; no screen navigates to them. */
 export const routes: RouteTable = {
-  "/test_page": () => new TestPage(),
+  "/test_page": screens.TestPage,
 };
 
 /** Puts the home view `Main` on the empty route stack. */

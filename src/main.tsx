@@ -1,9 +1,15 @@
-import { realRunApp } from "./realRunApp";
+import { showLaunchPicture } from "./launchPicture";
 import "./styles.css";
 
-export function main(): Promise<void> {
+/**
+ * The process entry: the launch picture first, then the start-up sequence, whose code
+ * arrives while the picture is already on screen.
+ */
+export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
+  showLaunchPicture(container);
+  const { realRunApp } = await import("./realRunApp");
   return realRunApp(container);
 }
 

@@ -4,6 +4,7 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { createRoot } from "react-dom/client";
 import { AppLifecycle } from "./base/AppLifecycle";
 import { BrowserBackBridge } from "./base/BrowserBackBridge";
+import { OpeningScreen } from "./base/OpeningScreen";
 import { appNavigator } from "./base/RouteStack";
 import { StatusBarStyle } from "./base/StatusBarStyle";
 import { configureToasts } from "./base/toast";
@@ -11,7 +12,7 @@ import { AppConfig } from "./config";
 import { MyApp, routes, showHome } from "./MyApp";
 import { MapService } from "./platform/map";
 import { startExpirySignOut } from "./session/expirySignOut";
-import { Login } from "./ui/Login";
+import { screens } from "./ui/screens";
 import { WeChatManagerUtil } from "./ui/share/WeChatManagerUtil";
 import { LanguageUtil } from "./utils/LanguageUtil";
 import { LocalStorage } from "./utils/LocalStorage";
@@ -33,7 +34,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
     // Browsers lock orientation only in full screen; the layout is portrait anyway.
   });
   connectPlatform();
-  startExpirySignOut(() => new Login());
+  startExpirySignOut(() => new OpeningScreen(screens.Login));
   StatusBarStyle.makeTransparent();
   appNavigator.setRouteTable(routes);
   configureToasts();

@@ -1,12 +1,13 @@
 import type { BaseInnerWidget, BaseInnerWidgetState } from "./BaseInnerWidget";
 import type { BaseWidget, BaseWidgetState } from "./BaseWidget";
 import { BuildContext } from "./BuildContext";
+import type { Screen } from "./common/Screen";
 import { PageRoute } from "./PageRoute";
 import { ProcessExit } from "./ProcessExit";
 import type { Route } from "./Route";
 
-/** Named routes: a page for each name, made when the route is opened. */
-export type RouteTable = Record<string, () => BaseWidget>;
+/** Named routes: the screen for each name, loaded and made when the route is opened. */
+export type RouteTable = Record<string, Screen<[], BaseWidget>>;
 
 /**
  * The app's one route stack: pushed pages and modal routes (dialogs, sheets, pickers).
@@ -175,10 +176,11 @@ export class RouteStack {
     this.table = table;
   }
 
-  pushNamed<T>(name: string): Promise<T | undefined> {
-    const make = this.table[name];
-    if (!make) return Promise.reject(new Error(`no route named ${name}`));
-    return this.push(new PageRoute<T>(make()));
+  /** Opens a named route once its screen's code is loaded. */
+  async pushNamed<T>(name: string): Promise<T | undefined> {
+    const screen = this.table[name];
+    if (!screen) throw new Error(`no route named ${name}`);
+    return this.push(new PageRoute<T>(await screen.make()));
   }
 
   /** Test support: closes every route. */

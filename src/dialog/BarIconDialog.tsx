@@ -11,8 +11,7 @@ import { AppPermissions, type PermissionName } from "../platform/permissions";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { LocalStorage } from "../utils/LocalStorage";
 import { ShortVideoPlugin } from "../utils/short_video_plugin/ShortVideoPlugin";
-import { Login } from "../ui/Login";
-import { Pending } from "../ui/Pending";
+import { screens } from "../ui/screens";
 import "./BarIconDialog.css";
 
 const NEEDED: Array<[PermissionName, string]> = [
@@ -62,7 +61,7 @@ function PublishButton({ page }: { page: BaseWidgetState }) {
     try {
       if (!(await grantRecorderPermissions())) return;
       if (LocalStorage.get("token") === null) {
-        void BaseCommon.openPage(page.contextBase, new Login());
+        void BaseCommon.openScreen(page.contextBase, screens.Login);
         return;
       }
       const reply = await RequestUtil.doctorFindByAccountId(new NoActionIntercept(page)).catch(
@@ -128,7 +127,7 @@ export function CenterButtonDialog({ page, close }: { page: BaseWidgetState; clo
 
   const choose = async (which: keyof Rights) => {
     if (LocalStorage.get("token") === null) {
-      void BaseCommon.openPage(page.contextBase, new Login());
+      void BaseCommon.openScreen(page.contextBase, screens.Login);
       return;
     }
     const granted = (await rights.current!)[which];
@@ -137,7 +136,7 @@ export function CenterButtonDialog({ page, close }: { page: BaseWidgetState; clo
       return;
     }
     if (which === "openVideo") openRecorder();
-    else void BaseCommon.openPage(page.contextBase, new Pending("StartLive"));
+    else void BaseCommon.openScreen(page.contextBase, screens.StartLive);
   };
 
   return (

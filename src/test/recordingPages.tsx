@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseInnerWidget, BaseInnerWidgetState } from "../base/BaseInnerWidget";
 import { BaseWidget, BaseWidgetState } from "../base/BaseWidget";
 import type { BuildContext } from "../base/BuildContext";
+import { whenScreensLoaded } from "../base/common/Screen";
 import { appNavigator } from "../base/RouteStack";
 import { RouteStackView } from "../base/RouteStackView";
 
@@ -84,10 +85,15 @@ export function renderStack() {
   return render(<RouteStackView navigator={appNavigator} />);
 }
 
-/** Runs `fn` and lets React and the queued notifications settle. */
+/**
+ * Runs `fn` and lets React and the queued notifications settle, screens opened meanwhile
+ * included once their code is loaded.
+ */
 export async function settle(fn: () => unknown = () => {}): Promise<void> {
   await act(async () => {
     fn();
+    await new Promise((r) => setTimeout(r, 0));
+    await whenScreensLoaded();
     await new Promise((r) => setTimeout(r, 0));
   });
 }

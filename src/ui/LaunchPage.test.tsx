@@ -33,6 +33,19 @@ it.each([
   expect(LocalStorage.get("version")).toBe("2.0.0");
 });
 
+it("the guide pages are asked for once the splash is drawn, not before", async () => {
+  renderStack();
+  await settle(() => appNavigator.push(new PageRoute(new LaunchPage())));
+  expect(screen.getByRole("button", { name: "跳过5" })).toBeTruthy();
+  await vi.waitFor(() =>
+    expect(HttpManager.post).toHaveBeenCalledWith(
+      expect.stringContaining("getGuidePages"),
+      expect.anything(),
+      expect.objectContaining({ queryParameters: { type: "doctor" } }),
+    ),
+  );
+});
+
 it("the splash counts down each second and leaves on the fifth tick, by the stored token", async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
   await LocalStorage.save("isShow", "同意");

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../base/BaseWidget";
 import { EmbeddedPage } from "../base/PageView";
-import { RequestUtil } from "../network/RequestUtil";
 import { LocalStorage } from "../utils/LocalStorage";
 import { VersionInfo } from "../utils/VersionInfo";
 import { Startup } from "./Startup";
@@ -26,14 +25,16 @@ export class LaunchPageState extends BaseWidgetState<LaunchPage> {
     const version = LocalStorage.get("version");
     if (version !== VersionInfo.versionCode)
       void LocalStorage.save("version", VersionInfo.versionCode);
-    this.getGuidePages();
+    afterNextPaint(() => this.getGuidePages());
   }
 
   getGuidePages(): void {
-    RequestUtil.getGuidePages(null, "doctor").then(
-      (reply) => this.setState(() => (this.guidePages = reply.data ?? [])),
-      () => {},
-    );
+    import("../network/RequestUtil")
+      .then(({ RequestUtil }) => RequestUtil.getGuidePages(null, "doctor"))
+      .then(
+        (reply) => this.setState(() => (this.guidePages = reply.data ?? [])),
+        () => {},
+      );
   }
 
   onResume(): void {}
@@ -43,4 +44,12 @@ export class LaunchPageState extends BaseWidgetState<LaunchPage> {
   buildWidget(): ReactNode {
     return <EmbeddedPage page={this.startup} />;
   }
+}
+
+/**
+ * Runs `run` once the next frame has been painted. The guide pages are not shown, so
+ * neither their request nor the request code it needs may hold the splash's first paint.
+ */
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }

@@ -7,7 +7,7 @@ import { Commons } from "../base/common/Commons";
 import { CustomFloatingActionButtonLocation } from "../base/common/CustomFloatingActionButtonLocation";
 import { PageController } from "../base/common/PageController";
 import { PageRoute } from "../base/PageRoute";
-import { EmbeddedPage, InnerPage } from "../base/PageView";
+import { OnDemandPage } from "../base/OnDemandPage";
 import { BarIconDialog } from "../dialog/BarIconDialog";
 import { RequestUtil } from "../network/RequestUtil";
 import { Push } from "../platform/push";
@@ -15,10 +15,7 @@ import { ImSession } from "../session/ImSession";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
 import { ShortVideoPlugin, type RecordedVideo } from "../utils/short_video_plugin/ShortVideoPlugin";
-import { Video } from "./home/Video";
-import { Pending } from "./Pending";
-import { PendingTab } from "./PendingTab";
-import { PublishVideo } from "./publish/PublishVideo";
+import { screens } from "./screens";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
 import "./Lead.css";
 
@@ -38,17 +35,17 @@ export class LeadState extends BaseWidgetState<Lead> {
   // Tab pages are made once; the centre slot holds a second page of its left neighbour.
   private readonly pages = Commons.ISSHOWLIVE
     ? [
-        <InnerPage key="home" page={new Video()} />,
-        <InnerPage key="live" page={new PendingTab("Live")} />,
-        <InnerPage key="live-centre" page={new PendingTab("Live")} />,
-        <EmbeddedPage key="message" page={new Pending("Message")} />,
-        <InnerPage key="mine" page={new PendingTab("Mine")} />,
+        <OnDemandPage key="home" screen={screens.Video} />,
+        <OnDemandPage key="live" screen={screens.Live} />,
+        <OnDemandPage key="live-centre" screen={screens.Live} />,
+        <OnDemandPage key="message" screen={screens.Message} />,
+        <OnDemandPage key="mine" screen={screens.Mine} />,
       ]
     : [
-        <InnerPage key="home" page={new Video()} />,
-        <InnerPage key="home-centre" page={new Video()} />,
-        <EmbeddedPage key="message" page={new Pending("Message")} />,
-        <InnerPage key="mine" page={new PendingTab("Mine")} />,
+        <OnDemandPage key="home" screen={screens.Video} />,
+        <OnDemandPage key="home-centre" screen={screens.Video} />,
+        <OnDemandPage key="message" screen={screens.Message} />,
+        <OnDemandPage key="mine" screen={screens.Mine} />,
       ];
 
   onCreate(): void {
@@ -123,7 +120,7 @@ export class LeadState extends BaseWidgetState<Lead> {
     const thumbnails = result.thumbnailPathList.filter(
       (p): p is string => typeof p === "string" && p !== "",
     );
-    void BaseCommon.openPage(this.contextBase, new PublishVideo(result.video, thumbnails));
+    void BaseCommon.openScreen(this.contextBase, screens.PublishVideo, result.video, thumbnails);
   }
 
   private isTopMostFrame(): boolean {

@@ -12,7 +12,7 @@ import type { WeChatAuthResponse } from "../platform/wechat";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { LocalStorage } from "../utils/LocalStorage";
 import { isWebAddress } from "../utils/safeLink";
-import { BindPhone } from "./BindPhone";
+import { screens } from "./screens";
 import { showAgreementDialog } from "./login/AgreementDialog";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
 import { completeSignIn } from "./signIn/completeSignIn";
@@ -20,7 +20,6 @@ import { codeButtonMayAsk, phoneAndCodeFilled } from "./signIn/formChecks";
 import { phoneCodeProps, SignInForm } from "./signIn/SignInForm";
 import { SmsCountdown } from "./signIn/SmsCountdown";
 import { type AuthSubscription, WeChatManagerUtil } from "./share/WeChatManagerUtil";
-import { Test } from "./Test";
 
 /** Sign-in by mobile number and SMS code, WeChat or Apple ID. */
 export class Login extends BaseWidget {
@@ -147,14 +146,14 @@ export class LoginState extends BaseWidgetState<Login> {
   /** Opens nothing while the address has not arrived, or when it is not a web address. */
   openUserAgreement(): void {
     if (!isWebAddress(this.userAgreement)) return;
-    void BaseCommon.openPage(this.contextBase, new Test(this.userAgreement));
+    void BaseCommon.openScreen(this.contextBase, screens.Test, this.userAgreement);
   }
 
   privacyPage(): void {
     RequestUtil.pageGet(null, 4).then(
       (reply) => {
         const link = reply.data?.content;
-        if (isWebAddress(link)) void BaseCommon.openPage(this.contextBase, new Test(link));
+        if (isWebAddress(link)) void BaseCommon.openScreen(this.contextBase, screens.Test, link);
       },
       () => {},
     );
@@ -232,9 +231,12 @@ export class LoginState extends BaseWidgetState<Login> {
     if (account === null || typeof account.accessToken !== "string") return;
     const openid = platform === "apple" ? this.appleUser : account.openid;
     if (typeof openid !== "string") return;
-    void BaseCommon.openPage(
+    void BaseCommon.openScreen(
       this.contextBase,
-      new BindPhone(account.accessToken, openid, platform),
+      screens.BindPhone,
+      account.accessToken,
+      openid,
+      platform,
     );
   }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../base/BaseWidget";
+import { PendingNotice } from "./widgets/PendingNotice";
 
 /** Stands for a screen that is not built yet, so that every road still leads somewhere. */
 export class Pending extends BaseWidget {
@@ -27,17 +28,4 @@ class PendingState extends BaseWidgetState<Pending> {
   buildWidget(): ReactNode {
     return <PendingNotice screen={this.widget.screen} />;
   }
-}
-
-/** What a screen that is not built yet shows, also where it is shown inside another page. */
-export function PendingNotice({ screen }: { screen: string }) {
-  return (
-    <div
-      className="pending-page"
-      style={{ padding: 24, lineHeight: 1.6, color: "#333", background: "#fff", height: "100%" }}
-    >
-      <h2 style={{ fontSize: 18, margin: "0 0 8px" }}>Pending…</h2>
-      <p style={{ margin: 0 }}>「{screen}」页面尚未完成，将在后续版本中提供。</p>
-    </div>
-  );
 }

@@ -5,7 +5,7 @@ import { ShowLoadingIntercept } from "../network/intercept/ShowLoadingIntercept"
 import { RequestUtil } from "../network/RequestUtil";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import "./Recommend.css";
-import { Lead } from "./Lead";
+import { screens } from "./screens";
 
 /** One label row as the server offers it; "followed" is whether it is chosen. */
 export interface LabelRow {
@@ -84,7 +84,7 @@ export class RecommendState extends BaseWidgetState<Recommend> {
         this.saving = false;
         if (!this.mounted) return;
         if (this.editing) this.contextBase.route.close();
-        else void BaseCommon.openPage(this.contextBase, new Lead());
+        else void BaseCommon.openScreen(this.contextBase, screens.Lead);
       },
       () => {
         this.saving = false;
@@ -93,7 +93,7 @@ export class RecommendState extends BaseWidgetState<Recommend> {
   }
 
   skip(): void {
-    void BaseCommon.openPage(this.contextBase, new Lead());
+    void BaseCommon.openScreen(this.contextBase, screens.Lead);
   }
 
   buildWidget(): ReactNode {

@@ -2,9 +2,8 @@ import type { ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../base/BaseWidget";
 import { BaseCommon } from "../base/common/BaseCommon";
 import { LocalStorage } from "../utils/LocalStorage";
-import { Login } from "./Login";
+import { screens } from "./screens";
 import "./Startup.css";
-import { Lead } from "./Lead";
 
 /** The splash: a full-screen picture and a skip button counting down from 5. */
 export class Startup extends BaseWidget {
@@ -44,7 +43,10 @@ export class StartupState extends BaseWidgetState<Startup> {
   /** The token is tested at the moment of leaving, so one stored meanwhile counts. */
   private leave(): void {
     const signedIn = LocalStorage.get("token") !== null;
-    void BaseCommon.closeAllAndOpenPage(this.contextBase, signedIn ? new Lead() : new Login());
+    void BaseCommon.closeAllAndOpenScreen(
+      this.contextBase,
+      signedIn ? screens.Lead : screens.Login,
+    );
   }
 
   private onSkip(): void {

@@ -7,7 +7,7 @@ import type { MyError } from "../network/MyError";
 import { RequestUtil } from "../network/RequestUtil";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LanguageUtil, SwitchLanguage } from "../utils/LanguageUtil";
-import { Lead } from "./Lead";
+import { screens } from "./screens";
 
 /** The developer page: the language table, the event bus and a test request. */
 export class TestPage extends BaseWidget {
@@ -84,7 +84,7 @@ export class TestPageState extends BaseWidgetState<TestPage> {
           <span
             role="button"
             style={{ color: "#2196F3" }}
-            onClick={() => void BaseCommon.openPage(this.contextBase, new Lead())}
+            onClick={() => void BaseCommon.openScreen(this.contextBase, screens.Lead)}
           >
             go to Lead
           </span>

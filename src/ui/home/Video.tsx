@@ -13,12 +13,8 @@ import { LocalStorage } from "../../utils/LocalStorage";
 import { PagedList, type ListRow } from "../../utils/PagedList";
 import { isWebAddress } from "../../utils/safeLink";
 import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
-import { Login } from "../Login";
-import { Pending } from "../Pending";
-import { Search } from "../search/Search";
-import { ALL_DEPARTMENTS, SearchContent } from "../search/SearchContent";
-import { Test } from "../Test";
-import { VideoPageView } from "../video/VideoPageView";
+import { screens } from "../screens";
+import { ALL_DEPARTMENTS } from "../search/departments";
 import { LoadMoreList } from "../widgets/LoadMoreList";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { rowKey } from "../widgets/rowKey";
@@ -164,7 +160,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
 
   onTab(title: TabTitle): void {
     if (LocalStorage.get("token") === null) {
-      void BaseCommon.openPage(this.contextBase, new Login());
+      void BaseCommon.openScreen(this.contextBase, screens.Login);
       return;
     }
     if (this.selected === title) return;
@@ -183,15 +179,12 @@ export class VideoState extends BaseInnerWidgetState<Video> {
   openCard(index: number): void {
     const title = this.selected;
     const list = this.listOf(title);
-    void BaseCommon.openPage(
-      this.contextBase,
-      new VideoPageView({
-        videoList: list.rows,
-        index,
-        page: list.page,
-        listType: title === "推荐" ? undefined : title,
-      }),
-    ).then(() => this.setState());
+    void BaseCommon.openScreen(this.contextBase, screens.VideoPageView, {
+      videoList: list.rows,
+      index,
+      page: list.page,
+      listType: title === "推荐" ? undefined : title,
+    }).then(() => this.setState());
   }
 
   onSlide(slide: ListRow): void {
@@ -199,7 +192,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
     switch (slide.type) {
       case "外部链接":
         if (isWebAddress(text(link)))
-          void BaseCommon.openPage(this.contextBase, new Test(text(link)));
+          void BaseCommon.openScreen(this.contextBase, screens.Test, text(link));
         return;
       case "视频详情": {
         const id = videoIdFromLink(link);
@@ -211,10 +204,10 @@ export class VideoState extends BaseInnerWidgetState<Video> {
             const item = oneVideoItem(reply.data);
             if (!item) showToast("该视频不存在");
             else
-              void BaseCommon.openPage(
-                this.contextBase,
-                new VideoPageView({ videoList: [item], index: 0 }),
-              );
+              void BaseCommon.openScreen(this.contextBase, screens.VideoPageView, {
+                videoList: [item],
+                index: 0,
+              });
           },
           () => {
             this.slideOpening = false;
@@ -228,7 +221,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
         if (id === null) return;
         RequestUtil.liveFindById(null, id).then(
           (reply) => {
-            if (reply.data) void BaseCommon.openPage(this.contextBase, new Pending("LiveWatch"));
+            if (reply.data) void BaseCommon.openScreen(this.contextBase, screens.LiveWatch);
           },
           () => {},
         );
@@ -238,7 +231,8 @@ export class VideoState extends BaseInnerWidgetState<Video> {
   }
 
   openActivity(link: unknown): void {
-    if (isWebAddress(text(link))) void BaseCommon.openPage(this.contextBase, new Test(text(link)));
+    if (isWebAddress(text(link)))
+      void BaseCommon.openScreen(this.contextBase, screens.Test, text(link));
   }
 
   // --- view ------------------------------------------------------------------------------
@@ -250,7 +244,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
         <button
           type="button"
           className="home-search"
-          onClick={() => void BaseCommon.openPage(this.contextBase, new Search())}
+          onClick={() => void BaseCommon.openScreen(this.contextBase, screens.Search)}
         >
           {LocalImageSelector.getImage("live_icon_search", 16)}
           <span className="home-search-hint">{this.searchHint ?? "请输入视频标题"}</span>
@@ -296,10 +290,9 @@ export class VideoState extends BaseInnerWidgetState<Video> {
                 key="more"
                 className="home-department"
                 onClick={() =>
-                  void BaseCommon.openPage(
-                    this.contextBase,
-                    new SearchContent({ departmentName: ALL_DEPARTMENTS }),
-                  )
+                  void BaseCommon.openScreen(this.contextBase, screens.SearchContent, {
+                    departmentName: ALL_DEPARTMENTS,
+                  })
                 }
               >
                 {LocalImageSelector.getImage("icon_more", 40)}
@@ -314,10 +307,9 @@ export class VideoState extends BaseInnerWidgetState<Video> {
               key={i}
               className="home-department"
               onClick={() =>
-                void BaseCommon.openPage(
-                  this.contextBase,
-                  new SearchContent({ departmentName: text(row.name) }),
-                )
+                void BaseCommon.openScreen(this.contextBase, screens.SearchContent, {
+                  departmentName: text(row.name),
+                })
               }
             >
               <NetworkImage src={text(row.image)} fit="cover" className="home-department-image" />

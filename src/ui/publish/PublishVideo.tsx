@@ -8,9 +8,8 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil, type VideoDraft } from "../../network/RequestUtil";
 import { TitleRow } from "../widgets/TitleRow";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
-import { Pending } from "../Pending";
+import { screens } from "../screens";
 import { NetworkImage } from "../widgets/NetworkImage";
-import { AddressSelect } from "./AddressSelect";
 import { CoverSelect } from "./CoverSelect";
 import { PublishedDialog, UploadDialog, UploadProgress } from "./PublishDialogs";
 import { TopicSheet } from "./TopicSheet";
@@ -160,7 +159,7 @@ export class PublishVideoState extends BaseWidgetState<PublishVideo> {
   /** A returned text ("" included) is the place; leaving with nothing keeps the old one. */
   onAddressTap(): void {
     this.unfocus();
-    void BaseCommon.openPage<string>(this.contextBase, new AddressSelect()).then((result) => {
+    void BaseCommon.openScreen<string>(this.contextBase, screens.AddressSelect).then((result) => {
       if (typeof result === "string") this.setState(() => (this.placeText = result));
     });
   }
@@ -279,7 +278,7 @@ export class PublishVideoState extends BaseWidgetState<PublishVideo> {
     const dialog = new ModalRoute<void>({
       render: (route) =>
         createElement(PublishedDialog, {
-          onMyVideo: () => void BaseCommon.openPage(context, new Pending("MyVideo")),
+          onMyVideo: () => void BaseCommon.openScreen(context, screens.MyVideo),
           onClose: () => route.close(),
         }),
     });

@@ -151,6 +151,7 @@ describe("Search", () => {
       fireEvent.pointerUp(chip);
       // The lift's click lands on what is there now: a neighbour may have moved in.
       fireEvent.click(parent.children[at] ?? parent);
+      await act(async () => {});
     };
     await press("失眠", LONG_PRESS_MS - 100);
     expect((opened() as SearchContent).searchText).toBe("失眠");

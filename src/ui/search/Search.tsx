@@ -6,12 +6,11 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil } from "../../network/RequestUtil";
 import type { ListRow } from "../../utils/PagedList";
 import { isWebAddress } from "../../utils/safeLink";
-import { Test } from "../Test";
+import { screens } from "../screens";
 import { SearchBar } from "../widgets/SearchBar";
 import { DEFAULT_HINT } from "./searchHint";
 import { rowsOf, textOf } from "../../utils/rowFields";
 import { SearchChip } from "./SearchChip";
-import { SearchContent } from "./SearchContent";
 import { readHistory, storeHistory, withEntry, withoutEntry } from "./searchHistory";
 import "./Search.css";
 
@@ -125,11 +124,11 @@ export class SearchState extends BaseWidgetState<Search> {
     this.hotwordClick(row.id);
     const url = row.url;
     if (isWebAddress(textOf(url)))
-      void BaseCommon.openPage(this.contextBase, new Test(textOf(url)));
+      void BaseCommon.openScreen(this.contextBase, screens.Test, textOf(url));
   }
 
   private openResults(fields: { searchText?: string; departmentName?: string }): void {
-    void BaseCommon.openPage(this.contextBase, new SearchContent(fields));
+    void BaseCommon.openScreen(this.contextBase, screens.SearchContent, fields);
   }
 
   private section(title: string, chips: ReactNode[]): ReactNode {

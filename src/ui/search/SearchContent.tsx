@@ -5,7 +5,8 @@ import { BaseCommon } from "../../base/common/BaseCommon";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../network/RequestUtil";
 import { PagedList } from "../../utils/PagedList";
-import { VideoPageView } from "../video/VideoPageView";
+import { screens } from "../screens";
+import { ALL_DEPARTMENTS } from "./departments";
 import { rowsOf, textOf } from "../../utils/rowFields";
 import { LoadMoreList } from "../widgets/LoadMoreList";
 import { FOOTER_TEXT } from "../widgets/ListFooter";
@@ -15,7 +16,6 @@ import { FilterBar, FilterList, type FilterKind, type FilterOption } from "./Sea
 import "./SearchContent.css";
 
 export const RESULTS_PAGE_SIZE = 10;
-export const ALL_DEPARTMENTS = "全部科室";
 
 /** The sort orders, in the order the drop-down lists them; the first is the default. */
 export const SORT_OPTIONS: readonly { name: string; enName: string }[] = [
@@ -231,16 +231,13 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
   openVideo(index: number): void {
     const { departmentId, searchKey, desc } = this.query;
     const list = this.results;
-    void BaseCommon.openPage(
-      this.contextBase,
-      new VideoPageView({
-        videoList: list.rows,
-        index,
-        page: list.page,
-        listType: "搜索",
-        detail: { departmentId, searchText: searchKey, desc },
-      }),
-    ).then(() => this.setState());
+    void BaseCommon.openScreen(this.contextBase, screens.VideoPageView, {
+      videoList: list.rows,
+      index,
+      page: list.page,
+      listType: "搜索",
+      detail: { departmentId, searchText: searchKey, desc },
+    }).then(() => this.setState());
   }
 
   // --- view ------------------------------------------------------------------------------

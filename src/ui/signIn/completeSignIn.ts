@@ -5,8 +5,7 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil } from "../../network/RequestUtil";
 import { Push } from "../../platform/push";
 import { LocalStorage } from "../../utils/LocalStorage";
-import { Recommend } from "../Recommend";
-import { Lead } from "../Lead";
+import { screens } from "../screens";
 
 export interface SignInData {
   accessToken?: string | null;
@@ -39,8 +38,9 @@ export function completeSignIn(
     },
     () => {},
   );
-  const next = data?.firstLogin === true ? new Recommend(0) : new Lead();
-  void BaseCommon.closeAllAndOpenPage(page.contextBase, next);
+  if (data?.firstLogin === true)
+    void BaseCommon.closeAllAndOpenScreen(page.contextBase, screens.Recommend, 0);
+  else void BaseCommon.closeAllAndOpenScreen(page.contextBase, screens.Lead);
   return true;
 }
 

@@ -6,7 +6,7 @@ import { useDisposeOnUnmount, useViewState } from "../../base/ViewState";
 import { moreThen } from "../../utils/countText";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import { rowOf, textOf as text } from "../../utils/rowFields";
-import { PendingNotice } from "../Pending";
+import { PendingNotice } from "../widgets/PendingNotice";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { dragJustEnded } from "./VerticalPager";
 import { _VideoContentState, type VideoContentProps } from "./VideoContentState";

@@ -11,8 +11,7 @@ import { KeepScreenOn } from "../../utils/KeepScreenOn";
 import { LocalStorage } from "../../utils/LocalStorage";
 import type { ListRow } from "../../utils/PagedList";
 import { numberOrNull, rowOf, textOrNull } from "../../utils/rowFields";
-import { Login } from "../Login";
-import { Pending } from "../Pending";
+import { screens } from "../screens";
 import { authorFollowsOf } from "./AuthorFollows";
 import { type PlaybackPage, playbackCoordinator } from "./PlaybackCoordinator";
 import { NetworkVideoPlayer } from "./player/NetworkVideoPlayer";
@@ -284,17 +283,17 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
 
   openLogin(pause: boolean): void {
     if (pause) this.pauseStep();
-    void BaseCommon.openPage(this.context, new Login());
+    void BaseCommon.openScreen(this.context, screens.Login);
   }
 
   // --- the screens the right column opens ----------------------------------------------
 
   openDoctor(): Promise<unknown> {
-    return BaseCommon.openPage(this.context, new Pending("Doctor"));
+    return BaseCommon.openScreen(this.context, screens.Doctor);
   }
 
   openLiveWatch(_address: LiveRoomAddress): void {
-    void BaseCommon.openPage(this.context, new Pending("LiveWatch"));
+    void BaseCommon.openScreen(this.context, screens.LiveWatch);
   }
 
   /** The back icon, and the avatar of a pager opened from the author's page. */

@@ -7,7 +7,7 @@ import { RequestUtil } from "../../../network/RequestUtil";
 import type { CommentDraft, PraiseTarget } from "../../../network/requests/types";
 import { OptimisticToggles } from "../../../utils/OptimisticToggle";
 import { type ListStatus, PagedList } from "../../../utils/PagedList";
-import { Login } from "../../Login";
+import { screens } from "../../screens";
 import type { VideoPageHost } from "../VideoPageHost";
 import { CommentInput } from "./CommentInput";
 import {
@@ -296,6 +296,6 @@ export class VideoComments extends ViewState {
 
   private openLogin(): void {
     if (!this.live) return;
-    void BaseCommon.openPage(this.host.context, new Login());
+    void BaseCommon.openScreen(this.host.context, screens.Login);
   }
 }

@@ -7,11 +7,9 @@ import { RequestUtil } from "../../../network/RequestUtil";
 import { saveVideoToAlbum } from "../../../platform/album";
 import { deleteFile, downloadToFile, temporaryDirectory } from "../../../platform/download";
 import { isWebAddress } from "../../../utils/safeLink";
-import { Login } from "../../Login";
-import { Pending } from "../../Pending";
+import { screens } from "../../screens";
 import { WeChatManagerUtil } from "../../share/WeChatManagerUtil";
 import type { VideoPageHost } from "../VideoPageHost";
-import { VideoPageView } from "../VideoPageView";
 import { ShareSheet } from "./ShareSheet";
 
 export interface ShareItem {
@@ -118,7 +116,7 @@ export class VideoShare extends ViewState {
     this.host.pauseStep();
     if (!this.host.signedIn) return this.openLogin();
     if (this.host.isOwnVideo()) return showToast("不能举报自己");
-    void BaseCommon.openPage(this.host.context, new Pending("Report"));
+    void BaseCommon.openScreen(this.host.context, screens.Report);
   }
 
   /**
@@ -142,10 +140,10 @@ export class VideoShare extends ViewState {
     const context = this.host.context;
     // Only the pager itself is replaced, never a screen that has come over it meanwhile.
     if (!context.mounted || context.navigator.top !== context.route) return;
-    void BaseCommon.openPageReplacement(
-      context,
-      new VideoPageView({ videoList, index: Math.min(Math.max(index, 0), videoList.length - 1) }),
-    );
+    void BaseCommon.openScreenReplacement(context, screens.VideoPageView, {
+      videoList,
+      index: Math.min(Math.max(index, 0), videoList.length - 1),
+    });
   }
 
   /** 5 "加入黑名单". */
@@ -156,7 +154,7 @@ export class VideoShare extends ViewState {
   }
 
   private openLogin(): void {
-    void BaseCommon.openPage(this.host.context, new Login());
+    void BaseCommon.openScreen(this.host.context, screens.Login);
   }
 
   /**

@@ -1,0 +1,93 @@
+import { lazyScreen, type Screen } from "../base/common/Screen";
+import type { Pending } from "./Pending";
+import type { PendingTab } from "./PendingTab";
+import type { SearchContentFields } from "./search/SearchContent";
+import type { VideoPageViewFields } from "./video/VideoPageView";
+
+/**
+ * Every screen that one screen opens from another, by name. Screens never import each
+ * other: each entry loads its screen's code on first use, so the first screen's code
+ * stays small however many screens the app has. Open them with `BaseCommon.openScreen`
+ * (and its replacement and close-all forms), or show a tab with `OnDemandPage`.
+ */
+
+/** A screen that is not built yet: a placeholder page under the screen's name. */
+const pending = (name: string): Screen<[], Pending> =>
+  lazyScreen(
+    () => import("./Pending"),
+    (m) => new m.Pending(name),
+  );
+
+/** A tab that is not built yet. */
+const pendingTab = (name: string): Screen<[], PendingTab> =>
+  lazyScreen(
+    () => import("./PendingTab"),
+    (m) => new m.PendingTab(name),
+  );
+
+/** The home tab, which the main tab frame shows first. */
+const Video = lazyScreen(
+  () => import("./home/Video"),
+  (m) => new m.Video(),
+);
+
+export const screens = {
+  Login: lazyScreen(
+    () => import("./Login"),
+    (m) => new m.Login(),
+  ),
+  BindPhone: lazyScreen(
+    () => import("./BindPhone"),
+    (m, accessToken: string, openid: string, platform: "wechat" | "apple") =>
+      new m.BindPhone(accessToken, openid, platform),
+  ),
+  Recommend: lazyScreen(
+    () => import("./Recommend"),
+    (m, mode: number) => new m.Recommend(mode),
+  ),
+  // The tab frame's code and its first tab's are fetched together.
+  Lead: lazyScreen(
+    () => Promise.all([import("./Lead"), Video.preload().catch(() => {})]).then(([m]) => m),
+    (m) => new m.Lead(),
+  ),
+  Video,
+  Search: lazyScreen(
+    () => import("./search/Search"),
+    (m) => new m.Search(),
+  ),
+  SearchContent: lazyScreen(
+    () => import("./search/SearchContent"),
+    (m, fields: SearchContentFields = {}) => new m.SearchContent(fields),
+  ),
+  VideoPageView: lazyScreen(
+    () => import("./video/VideoPageView"),
+    (m, fields: VideoPageViewFields = {}) => new m.VideoPageView(fields),
+  ),
+  PublishVideo: lazyScreen(
+    () => import("./publish/PublishVideo"),
+    (m, video: string, thumbnailPathList: readonly string[]) =>
+      new m.PublishVideo(video, thumbnailPathList),
+  ),
+  /** The place chooser of the publishing form; it is closed with the chosen place. */
+  AddressSelect: lazyScreen(
+    () => import("./publish/AddressSelect"),
+    (m) => new m.AddressSelect(),
+  ),
+  /** The in-app web view, for an address or an HTML text. */
+  Test: lazyScreen(
+    () => import("./Test"),
+    (m, link: string | null) => new m.Test(link),
+  ),
+  TestPage: lazyScreen(
+    () => import("./TestPage"),
+    (m) => new m.TestPage(),
+  ),
+  Doctor: pending("Doctor"),
+  LiveWatch: pending("LiveWatch"),
+  StartLive: pending("StartLive"),
+  Report: pending("Report"),
+  MyVideo: pending("MyVideo"),
+  Message: pending("Message"),
+  Live: pendingTab("Live"),
+  Mine: pendingTab("Mine"),
+};
