@@ -7,18 +7,10 @@ import { testServer, type Client } from "./testKit";
  * test fails once one is served, so that it is taken off this list, which ends empty.
  */
 const NOT_SERVED_YET: readonly ApiOperation[] = [
-  // The doctor's own videos and likes.
-  "videoFindByAccountId",
-  "videoFindFavorite",
-  "videoCountByAccountId",
-  "videoDeleteById",
-  // Blacklist and reports.
+  // Blacklist.
   "denyFindByAccount",
   "denyDelete",
-  "reportTypeFind",
-  "reportSave",
   // Lives and trailers.
-  "liveFindByDoctor",
   "findByLiveAndDepartment",
   "liveFindTrailerLive",
   "liveSave",

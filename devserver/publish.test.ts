@@ -4,6 +4,8 @@ import { failureMessage, testServer, type Client } from "./testKit";
 
 let client: Client;
 let demo: string;
+/** How many videos the seed holds. */
+let seeded: number;
 beforeAll(async () => {
   client = await testServer();
 });
@@ -11,6 +13,7 @@ afterAll(() => client.app.close());
 beforeEach(async () => {
   await client.reset();
   demo = await client.tokenFor(SEED_DOCTOR.demo);
+  seeded = videoCount();
 });
 
 /** Uploads one file as the app does; answers the stored name. */
@@ -132,7 +135,7 @@ describe("saving a video", () => {
     expect(first.code).toBe(200);
     const again = (await client.post("/api/video/save", body, demo)).json();
     expect(again).toEqual(first);
-    expect(videoCount()).toBe(41);
+    expect(videoCount()).toBe(seeded + 1);
   });
 
   it.each([
@@ -157,7 +160,7 @@ describe("saving a video", () => {
     ).json();
     expect(envelope.code).toBe(code);
     failureMessage(envelope);
-    expect(videoCount()).toBe(40);
+    expect(videoCount()).toBe(seeded);
   });
 
   it("refuses another doctor's upload, a doctor without the right, and no token", async () => {
@@ -183,6 +186,6 @@ describe("saving a video", () => {
     expect((await client.post("/api/video/save", { video: record(clip, mine) })).json().code).toBe(
       407,
     );
-    expect(videoCount()).toBe(40);
+    expect(videoCount()).toBe(seeded);
   });
 });

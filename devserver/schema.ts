@@ -251,6 +251,9 @@ export const TABLES: readonly string[] = [
     ${flag("enabled", 1)},
     -- a published video waits for review: until it passes, only its author finds it
     ${flag("reviewed", 1)},
+    -- the clip is still being made playable: only its author's own list shows the video, and
+    -- without a playable address
+    ${flag("processing", 0)},
     createTime TEXT NOT NULL
   ) STRICT`,
   `CREATE INDEX video_doctor ON video(doctorId, createTime)`,
@@ -310,7 +313,7 @@ export const TABLES: readonly string[] = [
     PRIMARY KEY (commentId, doctorId)
   ) STRICT, WITHOUT ROWID`,
 
-  // Lives; for now what a banner or a doctor's badge opens. The status is one of
+  // Lives: what a banner or a doctor's badge opens, and a doctor's replays. The status is one of
   // "直播中", "预告中", "已结束"; pullUrl holds the play addresses separated by ";".
   `CREATE TABLE live (
     id INTEGER PRIMARY KEY,
@@ -319,6 +322,8 @@ export const TABLES: readonly string[] = [
     image TEXT NOT NULL DEFAULT '',
     status TEXT NOT NULL CHECK (status IN ('直播中', '预告中', '已结束')),
     pullUrl TEXT NOT NULL DEFAULT '',
+    -- the recording of an ended live; '' while there is none
+    replayAddress TEXT NOT NULL DEFAULT '',
     roomNumber TEXT NOT NULL,
     ${quantity("viewerQuantity")},
     ${quantity("praiseQuantity")},
@@ -362,4 +367,24 @@ export const TABLES: readonly string[] = [
     PRIMARY KEY (videoId, subjectId)
   ) STRICT, WITHOUT ROWID`,
   `CREATE INDEX video_subject_subject ON video_subject(subjectId)`,
+
+  // What a video or a live can be reported for, in the order the report form lists them.
+  `CREATE TABLE report_type (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    position INTEGER NOT NULL
+  ) STRICT`,
+
+  // Reports filed by doctors, each about one video or one live. A report goes with its video
+  // or live: once the content is deleted there is nothing left to act on.
+  `CREATE TABLE report (
+    id INTEGER PRIMARY KEY,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    reportTypeId INTEGER NOT NULL REFERENCES report_type(id),
+    videoId INTEGER REFERENCES video(id) ON DELETE CASCADE,
+    liveId INTEGER REFERENCES live(id) ON DELETE CASCADE,
+    reason TEXT NOT NULL CHECK (length(reason) >= 1),
+    createTime TEXT NOT NULL,
+    CHECK ((videoId IS NULL) <> (liveId IS NULL))
+  ) STRICT`,
 ];

@@ -444,7 +444,13 @@ const messages: Row[] = [
  * totals tie, and the actual and virtual figures rank differently, so each list's order shows.
  * Video 34 is taken down and the disabled doctor's videos are listed nowhere.
  */
-export const SEED_VIDEO = { banner: 1, takenDown: 34, notInterestingToDemo: 22 } as const;
+export const SEED_VIDEO = {
+  banner: 1,
+  takenDown: 34,
+  notInterestingToDemo: 22,
+  /** The demo doctor's newest uploads, still being made playable (`processingVideos`). */
+  processing: [41, 42, 43],
+} as const;
 
 const D = SEED_DOCTOR;
 
@@ -540,6 +546,9 @@ const videoFigures: readonly (readonly number[])[] = [
   [40, 1400, 600, 160, 40, 12, 0, 7, 0],
 ];
 
+/** Clip n of the sample clips for video `id`, shared out in turn. */
+const clipOf = (id: number) => ((id - 1) % CLIP_COUNT) + 1;
+
 const videos: Row[] = videoInfo.map(([id, doctorId, name, createTime], i) => {
   const [figuresOf, ...figures] = videoFigures[i];
   if (figuresOf !== id || figures.length !== 8) {
@@ -547,8 +556,8 @@ const videos: Row[] = videoInfo.map(([id, doctorId, name, createTime], i) => {
   }
   const [play, virtualPlay, praise, virtualPraise, comment, virtualComment, share, virtualShare] =
     figures;
-  // The clips are shared out in turn; each video shows its own clip's cover.
-  const clip = ((id - 1) % CLIP_COUNT) + 1;
+  // Each video shows its own clip's cover.
+  const clip = clipOf(id);
   return {
     id,
     doctorId,
@@ -569,6 +578,28 @@ const videos: Row[] = videoInfo.map(([id, doctorId, name, createTime], i) => {
   };
 });
 
+/**
+ * The demo doctor's latest uploads, newer than every listed video, still being processed and
+ * waiting for review: only the demo doctor's own list shows them, without a playable address.
+ */
+const processingVideos: Row[] = (
+  [
+    [41, "家庭血压监测的注意事项", "2026-01-05 08:40:00"],
+    [42, "心脏彩超能查出什么", "2026-01-05 09:00:00"],
+    [43, "运动后胸闷要警惕", "2026-01-05 09:20:00"],
+  ] as const
+).map(([id, name, createTime]) => ({
+  id,
+  doctorId: D.demo,
+  name,
+  path: clipPath(clipOf(id)),
+  image: coverPath(clipOf(id)),
+  address: "",
+  reviewed: 0,
+  processing: 1,
+  createTime,
+}));
+
 const videoPraises: Row[] = (
   [
     [2, D.demo, "2025-10-09 08:00:00"],
@@ -579,15 +610,19 @@ const videoPraises: Row[] = (
   ] as const
 ).map(([videoId, doctorId, createTime]) => ({ videoId, doctorId, createTime }));
 
-/** Live 1 is on air; the live banner points at it. */
+/**
+ * Live 1 is on air; the live banner points at it. Lives 2-5 have ended and left recordings:
+ * the replays on the demo doctor's page (three) and on the live-only doctor's (one).
+ */
 const lives: Row[] = [
   {
     id: 1,
-    doctorId: 6,
+    doctorId: D.liveOnly,
     title: "皮肤护理公开课",
     image: "/media/clips/cover-5.jpg",
     status: "直播中",
     pullUrl: "/media/clips/clip-5.mp4;/media/clips/clip-6.mp4",
+    replayAddress: "",
     roomNumber: "live-room-1",
     viewerQuantity: 128,
     praiseQuantity: 960,
@@ -596,7 +631,35 @@ const lives: Row[] = [
     openTime: "2026-01-05 19:00:00",
     createTime: "2026-01-04 10:00:00",
   },
+  ...(
+    [
+      [2, D.demo, "高血压用药答疑", 3, 860, 9400, "2025-12-20 19:30:00"],
+      [3, D.demo, "冬季心血管健康讲座", 7, 420, 3000, "2025-12-27 20:00:00"],
+      [4, D.demo, "冠心病患者的运动处方", 1, 95, 0, "2026-01-03 19:00:00"],
+      [5, D.liveOnly, "春季皮肤过敏怎么办", 5, 310, 1200, "2025-12-24 19:00:00"],
+    ] as const
+  ).map(([id, doctorId, title, clip, viewerQuantity, virtualPeakViewerQuantity, openTime]) => ({
+    id,
+    doctorId,
+    title,
+    image: coverPath(clip),
+    status: "已结束",
+    pullUrl: "",
+    replayAddress: clipPath(clip),
+    roomNumber: `live-room-${id}`,
+    viewerQuantity,
+    praiseQuantity: viewerQuantity * 3,
+    giftQuantity: 0,
+    virtualPeakViewerQuantity,
+    openTime,
+    createTime: openTime,
+  })),
 ];
+
+/** What a video or a live can be reported for, in the report form's order. */
+const reportTypes: Row[] = ["色情低俗", "政治敏感", "违法犯罪", "虚假广告", "其他"].map(
+  (name, i) => ({ id: i + 1, name, position: i + 1 }),
+);
 
 const nasties: Row[] = [
   { doctorId: D.demo, videoId: SEED_VIDEO.notInterestingToDemo, createTime: "2025-11-29 09:00:00" },
@@ -788,6 +851,7 @@ export function seed(db: Db): void {
   insertRows(db, "platform_account", platformAccounts);
   insertRows(db, "account_identity", accountIdentities);
   insertRows(db, "video", videos);
+  insertRows(db, "video", processingVideos);
   insertRows(db, "video_praise", videoPraises);
   insertRows(db, "nasty", nasties);
   insertRows(db, "comment", comments);
@@ -796,4 +860,5 @@ export function seed(db: Db): void {
   insertRows(db, "subject", subjects);
   insertRows(db, "video_subject", videoSubjects);
   insertRows(db, "place", places);
+  insertRows(db, "report_type", reportTypes);
 }

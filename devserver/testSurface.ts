@@ -94,6 +94,16 @@ export async function testSurface(app: FastifyInstance): Promise<void> {
     return { ok: true };
   });
 
+  /** Finishes a video's processing: it gets its playable address and joins the lists. */
+  app.post("/finish-processing", async (request, reply) => {
+    const id = positiveInteger(request.body, "id");
+    const { changes } = request.server.ctx.db
+      .prepare("UPDATE video SET processing = 0 WHERE id = ?")
+      .run(id);
+    if (changes === 0) return reply.code(404).send({ message: "no video with that id" });
+    return { ok: true };
+  });
+
   app.post("/token", async (request) => {
     const doctorId = positiveInteger(request.body, "doctorId");
     const { db } = request.server.ctx;

@@ -79,6 +79,7 @@ interface StoredVideo {
   name: string;
   createTime: string;
   enabled: number;
+  processing: number;
   doctorEnabled: number;
   play: number;
   praise: number;
@@ -91,7 +92,7 @@ function stored(): Map<number, StoredVideo> {
   const rows = client.app.ctx.db
     .prepare<[], StoredVideo>(
       `SELECT video.id, video.doctorId, video.name, video.createTime, video.enabled,
-              doctor.enabled AS doctorEnabled,
+              video.processing, doctor.enabled AS doctorEnabled,
               actualPlayQuantity + virtualPlayQuantity AS play,
               actualPraiseQuantity + virtualPraiseQuantity AS praise,
               actualCommentQuantity + virtualCommentQuantity AS comment,
@@ -112,7 +113,11 @@ function visibleTo(viewer: number | null): StoredVideo[] {
       .map((row) => row.videoId),
   );
   return [...stored().values()].filter(
-    (video) => video.enabled === 1 && video.doctorEnabled === 1 && !unwanted.has(video.id),
+    (video) =>
+      video.enabled === 1 &&
+      video.processing === 0 &&
+      video.doctorEnabled === 1 &&
+      !unwanted.has(video.id),
   );
 }
 
@@ -245,10 +250,12 @@ describe("paging", () => {
     BAD_BODIES.map(([what, body]) => [url, what, body] as const),
   );
   it.each(cases)("%s refuses %s", async (url, _what, body) => {
+    const count = () => client.app.ctx.db.prepare("SELECT count(*) AS n FROM video").get();
+    const before = count();
     const envelope = (await client.post(url, body, demoToken)).json();
     expect(envelope.code).toBe(400);
     failureMessage(envelope);
-    expect(client.app.ctx.db.prepare("SELECT count(*) AS n FROM video").get()).toEqual({ n: 40 });
+    expect(count()).toEqual(before);
   });
 });
 
@@ -258,11 +265,16 @@ describe("what the lists show", () => {
     [16, "by a disabled doctor"],
     [29, "by a disabled doctor"],
     [SEED_VIDEO.takenDown, "taken down"],
+    // The demo doctor's own, so not even the viewer who uploaded them finds them here.
+    ...SEED_VIDEO.processing.map((id): [number, string] => [id, "still being processed"]),
   ];
-  it.each(LISTS)("%s leaves out videos taken down or by disabled doctors", async (url, extra) => {
-    const shown = new Set(ids(await whole(url, demoToken, extra)));
-    for (const [id, why] of HIDDEN) expect(shown.has(id), `video ${id}, ${why}`).toBe(false);
-  });
+  it.each(LISTS)(
+    "%s leaves out videos taken down, by disabled doctors or still being processed",
+    async (url, extra) => {
+      const shown = new Set(ids(await whole(url, demoToken, extra)));
+      for (const [id, why] of HIDDEN) expect(shown.has(id), `video ${id}, ${why}`).toBe(false);
+    },
+  );
 
   it("leaves the videos a doctor marked not interesting out of that doctor's lists only", async () => {
     const id = SEED_VIDEO.notInterestingToDemo;

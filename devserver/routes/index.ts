@@ -20,6 +20,7 @@ import { messageRoutes } from "./message";
 import { pageRoutes } from "./page";
 import { praiseRoutes } from "./praise";
 import { publishRoutes } from "./publish";
+import { reportRoutes } from "./report";
 import { settingRoutes } from "./setting";
 import { signInRoutes } from "./signIn";
 import { slideRoutes } from "./slide";
@@ -45,6 +46,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     followerRoutes,
     viewingRoutes,
     liveRoutes,
+    reportRoutes,
     mapRoutes,
     uploadRoutes,
     publishRoutes,

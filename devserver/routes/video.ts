@@ -2,11 +2,12 @@
  * Video lists. Each answers video item maps (`videoItem`) a page at a time. A list shows only
  * enabled videos of enabled doctors and, to a signed-in doctor, none of the videos that doctor
  * marked "不感兴趣" and none by the doctors that doctor blocked. A video waiting for review is
- * shown to its author only, in the lists and as a record. The followed list needs a signed-in
- * doctor; the other lists are open to everyone.
+ * shown to its author only, in the lists and as a record. A video still being processed is
+ * shown nowhere but in its author's own list. The followed, own and liked lists need a
+ * signed-in doctor; the other lists are open to everyone.
  *
- * Also here: one video's record, its share address and share page, its counters and whether
- * the signed-in doctor likes it.
+ * Also here: one video's record, its share address and share page, its counters, whether the
+ * signed-in doctor likes it, how many videos the doctor has, and deleting one's own video.
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { doctorForRequest, requireDoctor, signedInDoctor } from "../auth";
@@ -34,28 +35,36 @@ export interface VideoItemRow {
   avatar: string;
   departmentId: number | null;
   departmentName: string | null;
+  processing: number;
 }
 
 /** Who may see a video: passed review, or the viewer's own. Uses @viewer (null: nobody's). */
 const VISIBLE = "(video.reviewed = 1 OR video.doctorId = @viewer)";
 
 /**
- * The videos a list may show, one row per video with the item's columns. The figures shown are
- * the sums of the actual and virtual ones, summed here so that lists sort by what they show.
- * Its one parameter, @viewer, is the signed-in doctor or null.
+ * Every video with the item's columns, to be narrowed by a WHERE. The figures shown are the
+ * sums of the actual and virtual ones, summed here so that lists sort by what they show.
  */
-export const LISTED_VIDEO = `
+const ITEM_COLUMNS = `
   SELECT video.id, video.name, video.path, video.image, video.createTime,
          video.actualPlayQuantity + video.virtualPlayQuantity AS countPlayQuantity,
          video.actualPraiseQuantity + video.virtualPraiseQuantity AS countPraiseQuantity,
          video.actualCommentQuantity + video.virtualCommentQuantity AS countCommentQuantity,
          video.actualShareQuantity + video.virtualShareQuantity AS countShareQuantity,
          video.doctorId, doctor.realname, doctor.hospitalName, doctor.hospitalLevel,
-         doctor.avatar, doctor.departmentId, department.name AS departmentName
+         doctor.avatar, doctor.departmentId, department.name AS departmentName,
+         video.processing
   FROM video
   JOIN doctor ON doctor.id = video.doctorId
-  LEFT JOIN department ON department.id = doctor.departmentId
-  WHERE video.enabled = 1 AND doctor.enabled = 1 AND ${VISIBLE}
+  LEFT JOIN department ON department.id = doctor.departmentId`;
+
+/**
+ * The videos a list may show, one row per video with the item's columns; a video still being
+ * processed has nothing to play yet and is in none of them. Its one parameter, @viewer, is the
+ * signed-in doctor or null.
+ */
+const LISTED_VIDEO = `${ITEM_COLUMNS}
+  WHERE video.enabled = 1 AND video.processing = 0 AND doctor.enabled = 1 AND ${VISIBLE}
     AND NOT EXISTS (
       SELECT 1 FROM nasty WHERE nasty.videoId = video.id AND nasty.doctorId = @viewer
     )
@@ -63,12 +72,38 @@ export const LISTED_VIDEO = `
       SELECT 1 FROM deny WHERE deny.doctorId = @viewer AND deny.deniedDoctorId = video.doctorId
     )`;
 
+/**
+ * The signed-in doctor's own videos (@viewer), those still being processed and those waiting
+ * for review included; a video the operators took down is not the doctor's to show any more.
+ */
+const OWN_VIDEO = `${ITEM_COLUMNS}
+  WHERE video.enabled = 1 AND video.doctorId = @viewer`;
+
+/**
+ * The listed videos the signed-in doctor (@viewer) likes, with the time of the like, which
+ * the list sorts by: the newest like first.
+ */
+const LIKED_VIDEO = `
+  SELECT listed.*, video_praise.createTime AS likedTime
+  FROM (${LISTED_VIDEO}) AS listed
+  JOIN video_praise ON video_praise.videoId = listed.id AND video_praise.doctorId = @viewer`;
+
+/**
+ * Where a video plays: its address once processed; before that the bare name of the uploaded
+ * file, which is not an address, so that the app knows it cannot be played yet.
+ */
+function playAddress(request: FastifyRequest, row: VideoItemRow): string {
+  return row.processing === 1
+    ? row.path.slice(row.path.lastIndexOf("/") + 1)
+    : publicUrl(request, row.path);
+}
+
 /** The video item map: one video as every video list delivers it. */
-export function videoItem(request: FastifyRequest, row: VideoItemRow) {
+function videoItem(request: FastifyRequest, row: VideoItemRow) {
   return {
     id: row.id,
     name: row.name,
-    path: publicUrl(request, row.path),
+    path: playAddress(request, row),
     image: publicUrl(request, row.image),
     countPlayQuantity: row.countPlayQuantity,
     countPraiseQuantity: row.countPraiseQuantity,
@@ -102,6 +137,13 @@ const HOT_ORDER = listOrder({
 
 const FOLLOWED_ORDER = listOrder({
   fields: SHOWN_FIGURES,
+  byDefault: { field: "createTime", direction: "DESC" },
+  tieBreaker: "id",
+});
+
+/** The liked list sorts by the time of the like where the others sort by the upload's. */
+const LIKED_ORDER = listOrder({
+  fields: { ...SHOWN_FIGURES, createTime: "likedTime" },
   byDefault: { field: "createTime", direction: "DESC" },
   tieBreaker: "id",
 });
@@ -228,6 +270,41 @@ export async function videoRoutes(app: FastifyInstance): Promise<void> {
   app.post("/api/video/findByDoctor", async (request) => {
     const doctor = idField(objectBody(request.body), "doctorId");
     return ok(page(request, BY_DOCTOR, FOLLOWED_ORDER, viewerOf(request), { doctor }));
+  });
+
+  /** The signed-in doctor's own videos, newest first. */
+  app.post("/api/video/findByAccountId", { preHandler: requireDoctor }, async (request) =>
+    ok(page(request, OWN_VIDEO, FOLLOWED_ORDER, signedInDoctor(request))),
+  );
+
+  /** How many videos the own list holds, as a list of one number. */
+  app.post("/api/video/countByAccountId", { preHandler: requireDoctor }, async (request) => {
+    const row = request.server.ctx.db
+      .prepare<[{ viewer: number }], { n: number }>(`SELECT count(*) AS n FROM (${OWN_VIDEO})`)
+      .get({ viewer: signedInDoctor(request) });
+    return ok([row!.n]);
+  });
+
+  /** The videos the signed-in doctor likes, the newest like first. */
+  app.post("/api/video/findFavorite", { preHandler: requireDoctor }, async (request) =>
+    ok(page(request, LIKED_VIDEO, LIKED_ORDER, signedInDoctor(request))),
+  );
+
+  /**
+   * Deletes one of the signed-in doctor's own videos, and with it its comments, likes and
+   * everything else that hangs on it. Another doctor's video is refused and left as it is.
+   */
+  app.post("/api/video/deleteById", { preHandler: requireDoctor }, async (request) => {
+    const id = idField(objectBody(request.body), "id");
+    const db = request.server.ctx.db;
+    const video = db
+      .prepare<[number], { doctorId: number }>("SELECT doctorId FROM video WHERE id = ?")
+      .get(id);
+    if (video === undefined) return fail(404, VIDEO_NOT_FOUND);
+    const doctorId = signedInDoctor(request);
+    if (video.doctorId !== doctorId) return fail(403, "只能删除自己的视频");
+    db.prepare("DELETE FROM video WHERE id = ? AND doctorId = ?").run(id, doctorId);
+    return ok();
   });
 
   app.post("/api/video/praised", { preHandler: requireDoctor }, async (request) => {
@@ -365,7 +442,8 @@ const VIDEO_RECORD = `
   FROM video
   JOIN doctor ON doctor.id = video.doctorId
   LEFT JOIN department ON department.id = doctor.departmentId
-  WHERE video.id = @id AND video.enabled = 1 AND doctor.enabled = 1 AND ${VISIBLE}`;
+  WHERE video.id = @id AND video.enabled = 1 AND video.processing = 0 AND doctor.enabled = 1
+    AND ${VISIBLE}`;
 
 export const VIDEO_NOT_FOUND = "该视频不存在";
 
