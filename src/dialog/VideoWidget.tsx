@@ -13,7 +13,14 @@ export function VideoWidget({ data }: { data: ListRow }) {
   return (
     <div className="video-card">
       <div className="video-card-cover">
-        <NetworkImage src={text(data.image)} fit="cover" className="video-card-image" />
+        {/* The cover's own grey stands in while it loads: a grid of spinners would keep
+            the main thread busy animating them. */}
+        <NetworkImage
+          src={text(data.image)}
+          fit="cover"
+          className="video-card-image"
+          placeholder={null}
+        />
         <span className="video-card-play">
           {LocalImageSelector.getImage("icon_bofangtiaohzhuan", 44)}
         </span>
