@@ -36,7 +36,11 @@ export function VideoGrid({
   const boxRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
-  const [layout, setLayout] = useState({ top: 0, gap: 0, width: 0 });
+  // Null until the grid has been laid out: rows placed before then would be the wrong ones,
+  // and their covers asked for in vain.
+  const [layout, setLayout] = useState<{ top: number; gap: number; width: number } | null>(
+    null,
+  );
   const lines = Math.ceil(rows.length / COLUMNS);
 
   const getScrollElement = useCallback(() => {
@@ -62,7 +66,9 @@ export function VideoGrid({
         width: body.clientWidth,
       };
       setLayout((kept) =>
-        kept.top === next.top && kept.gap === next.gap && kept.width === next.width ? kept : next,
+        kept && kept.top === next.top && kept.gap === next.gap && kept.width === next.width
+          ? kept
+          : next,
       );
     };
     measure();
@@ -74,7 +80,10 @@ export function VideoGrid({
   }, [getScrollElement]);
 
   // A card's cover keeps its aspect ratio: a row is about 1.15 columns high plus its text.
-  const estimate = Math.round((layout.width / COLUMNS) * 1.15 + 80);
+  // Until the grid has been laid out, the window's width stands in for its own.
+  const width = layout?.width || window.innerWidth;
+  const top = layout?.top ?? 0;
+  const estimate = Math.round((width / COLUMNS) * 1.15 + 80);
   const virtualizer = useVirtualizer({
     count: lines,
     getScrollElement,
@@ -89,8 +98,8 @@ export function VideoGrid({
     measureElement: (element, entry, instance) =>
       measureElement(element, entry, instance) || estimate,
     overscan: OVERSCAN_ROWS,
-    scrollMargin: layout.top,
-    gap: layout.gap,
+    scrollMargin: top,
+    gap: layout?.gap ?? 0,
     getItemKey: (line) => {
       const id = rows[line * COLUMNS]?.id;
       return typeof id === "number" ? id : `i${line}`;
@@ -104,13 +113,13 @@ export function VideoGrid({
         className="video-grid-body"
         style={{ height: virtualizer.getTotalSize(), gridColumn: "1 / -1" }}
       >
-        {virtualizer.getVirtualItems().map((line) => (
+        {(layout ? virtualizer.getVirtualItems() : []).map((line) => (
           <div
             key={line.key}
             ref={virtualizer.measureElement}
             data-index={line.index}
             className="video-grid-row"
-            style={{ transform: `translateY(${line.start - layout.top}px)` }}
+            style={{ transform: `translateY(${line.start - top}px)` }}
           >
             {rows.slice(line.index * COLUMNS, line.index * COLUMNS + COLUMNS).map((row, column) => {
               const i = line.index * COLUMNS + column;
