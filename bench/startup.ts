@@ -1,7 +1,9 @@
 /**
  * First contentful paint of the splash in Chromium at 4× CPU throttling on loopback, the
- * median of several fresh starts (run `npm run build` first). Goal: at most 1.0 s.
+ * median of several fresh starts (run `npm run build` first). Goal: at most 1.0 s. Then the
+ * first screen of home covers after a sign-in (lib/covers.ts).
  */
+import { printFirstScreenCovers } from "./lib/covers";
 import { PHONE, median, withAppAndBrowser } from "./lib/firstScreen";
 
 const RUNS = 7;
@@ -25,4 +27,5 @@ await withAppAndBrowser(async (url, browser) => {
     `splash first contentful paint at 4× CPU: ${paints.map((p) => p.toFixed(0)).join(", ")} ms`,
   );
   console.log(`median ${median(paints).toFixed(0)} ms (goal ≤ 1000 ms)`);
+  await printFirstScreenCovers(url, browser);
 });

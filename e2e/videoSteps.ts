@@ -78,7 +78,7 @@ export async function gridTexts(
       scroller.scrollTop = 0;
       for (let guard = 0; guard < 1000; guard++) {
         await frame();
-        for (const cell of grid.querySelectorAll("[aria-posinset]")) {
+        for (const cell of Array.from(grid.querySelectorAll("[aria-posinset]"))) {
           const at = Number(cell.getAttribute("aria-posinset")) - 1;
           texts[at] = cell.querySelector(selector)?.textContent ?? "";
         }
@@ -104,7 +104,7 @@ async function homeCardAt(page: Page, index: number) {
       const scroller = grid.closest<HTMLElement>(".home-scroll")!;
       const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 30)));
       for (let guard = 0; guard < 1000 && !grid.querySelector(`[aria-posinset="${at}"]`); guard++) {
-        const shown = [...grid.querySelectorAll("[aria-posinset]")].map((cell) =>
+        const shown = Array.from(grid.querySelectorAll("[aria-posinset]")).map((cell) =>
           Number(cell.getAttribute("aria-posinset")),
         );
         scroller.scrollTop += ((at > Math.max(...shown) ? 1 : -1) * scroller.clientHeight) / 2;

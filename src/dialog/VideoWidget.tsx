@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ListRow } from "../utils/PagedList";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { moreThen } from "../utils/countText";
@@ -5,8 +6,11 @@ import { textOf as text } from "../utils/rowFields";
 import { NetworkImage } from "../ui/widgets/NetworkImage";
 import "./VideoWidget.css";
 
-/** The grid card of one video: cover with play and like counts, title and author line. */
-export function VideoWidget({ data }: { data: ListRow }) {
+/**
+ * The grid card of one video: cover with play and like counts, title and author line. A
+ * card draws again only for another row: the grid redraws its rows as they scroll.
+ */
+export const VideoWidget = memo(function VideoWidget({ data }: { data: ListRow }) {
   const doctor = (
     typeof data.doctor === "object" && data.doctor !== null ? data.doctor : {}
   ) as ListRow;
@@ -38,4 +42,4 @@ export function VideoWidget({ data }: { data: ListRow }) {
       </div>
     </div>
   );
-}
+});
