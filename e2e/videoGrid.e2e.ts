@@ -48,6 +48,9 @@ test("a long home grid: covers asked for near the screen, still placeholders, a 
     await page.waitForTimeout(200);
   }
   await midList();
+  // The tab header stays pinned at the top of the scrolled grid.
+  const header = (await page.locator(".sticky-tab-bar").boundingBox())!;
+  expect(Math.round(header.y)).toBe(Math.round((await scroller(page).boundingBox())!.y));
   expect(await homeCards(page).count()).toBeLessThan(40);
   expect(await elements(page)).toBeLessThan(atHundred * 1.5);
 
