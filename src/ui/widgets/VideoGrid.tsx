@@ -38,9 +38,7 @@ export function VideoGrid({
   const scrollerRef = useRef<HTMLElement | null>(null);
   // Null until the grid has been laid out: rows placed before then would be the wrong ones,
   // and their covers asked for in vain.
-  const [layout, setLayout] = useState<{ top: number; gap: number; width: number } | null>(
-    null,
-  );
+  const [layout, setLayout] = useState<{ top: number; gap: number; width: number } | null>(null);
   const lines = Math.ceil(rows.length / COLUMNS);
 
   const getScrollElement = useCallback(() => {
