@@ -20,9 +20,9 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
-import type { StandIn } from "../e2e/harness";
 import { openSignedIn, topScreen, touchDrag } from "../e2e/steps";
 import { PHONE, median, withAppAndBrowser } from "./lib/firstScreen";
+import { standInAt } from "./lib/standIn";
 import { installTurnProbe, type TurnResult } from "./lib/turnProbe";
 
 const TIMED_TURNS = 50;
@@ -55,20 +55,6 @@ function ensureBuild(): void {
     (name) => statSync(join(src, name)).mtimeMs > built,
   );
   if (newer) console.log("note: src/ has changed since dist/ was built (npm run build)");
-}
-
-/** The stand-in's test surface, which is all that the sign-in step uses of the stand-in. */
-function standInAt(url: string): StandIn {
-  const base = url.replace(/\/$/, "");
-  const control = async <T>(path: string, body?: unknown) => {
-    const response = await fetch(`${base}/__test/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body ?? {}),
-    });
-    return { status: response.status, body: (await response.json()) as T };
-  };
-  return { url: base, control } as Pick<StandIn, "url" | "control"> as StandIn;
 }
 
 const currentIndex = (page: Page) => page.evaluate(() => window.turnProbe!.currentIndex());

@@ -2,9 +2,10 @@
  * First contentful paint of the splash in Chromium at 4× CPU throttling on loopback, the
  * median of several fresh starts, beside a bare React 18 + antd-mobile 5 page's built in
  * the same run (run `npm run build` first). Goals: at most 1.0 s, and at most 1.2 times
- * the bare page's.
+ * the bare page's. Then the first screen of home covers after a sign-in (lib/covers.ts).
  */
 import type { Browser } from "playwright-core";
+import { printFirstScreenCovers } from "./lib/covers";
 import { PHONE, median, withAppAndBrowser, withBarePage } from "./lib/firstScreen";
 
 const RUNS = 7;
@@ -61,4 +62,5 @@ await withAppAndBrowser(async (url, browser) => {
     `median ${paint.toFixed(0)} ms (goal ≤ 1000 ms); skip button ${median(splash.map((s) => s.ready)).toFixed(0)} ms; bare page ${barePaint.toFixed(0)} ms`,
   );
   console.log(`splash / bare page: ${(paint / barePaint).toFixed(2)}× (goal ≤ ${GOAL_RATIO}×)`);
+  await printFirstScreenCovers(url, browser);
 });

@@ -76,6 +76,9 @@ async function restartApp(page: Page): Promise<void> {
 
 /** A finger resting on the element's centre for `ms`. */
 async function longPress(page: Page, selector: ReturnType<Page["locator"]>, ms = 800) {
+  // Once it has stopped moving (the screen may still be sliding in): a finger the chip
+  // slides away from is no press.
+  await selector.click({ trial: true });
   const box = (await selector.boundingBox())!;
   const release = await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, 0, 0, {
     steps: 1,

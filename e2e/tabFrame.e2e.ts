@@ -1,5 +1,6 @@
 import { expect, test } from "./harness";
 import { expectToast, openSignedIn, topScreen, touchDrag } from "./steps";
+import { homeGridSize } from "./videoSteps";
 
 const GRANTED = { photos: "granted", camera: "granted", microphone: "granted" };
 
@@ -11,7 +12,7 @@ test("the tab frame: badge, grids, tabs that keep their state, refresh, and the 
   await expect(page.getByRole("tab", { name: /消息/ })).toHaveText("消息3");
   const cards = page.locator(".home-grid .video-card");
   await expect(cards.first()).toBeVisible();
-  expect(await cards.count()).toBeGreaterThan(10);
+  expect(await homeGridSize(page)).toBeGreaterThan(10);
   await expect(page.getByText("没有更多了~")).toBeAttached();
 
   const scroller = page.locator(".home-scroll").first();
@@ -144,6 +145,10 @@ test("covers shown once come from the image cache after a reload, and the frame 
   await page.waitForTimeout(3000);
   coverRequests.length = 0;
   await page.reload();
+  // The cache opens while the app is idle on the splash; covers asked for before it is
+  // open come from the network rather than wait for it.
+  await page.getByRole("button", { name: /^跳过\d$/ }).waitFor();
+  await page.waitForTimeout(1500);
   await page.getByRole("button", { name: /^跳过\d$/ }).click();
   await expect(covers.first()).toBeVisible();
   await page.waitForTimeout(1000);

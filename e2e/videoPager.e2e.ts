@@ -6,7 +6,8 @@ import {
   currentIndex,
   expectNonePlaying,
   expectOnePlaying,
-  homeCards,
+  cardTitles,
+  homeGridSize,
   openCard,
   openHotCardTitled,
   swipe,
@@ -39,8 +40,7 @@ test("swiping through the hot videos: further pages load without repeats, one vi
   // Longer than the grid's first page, so that the pager has a source to go on with.
   await server.control("more-videos", { count: 80 });
   await openSignedIn(page, server, 1);
-  const cards = homeCards(page);
-  await expect(cards).toHaveCount(100);
+  await expect.poll(() => homeGridSize(page)).toBe(100);
   await openCard(page, "热门", 96);
   await expectOnePlaying(page);
   const loads: string[] = [];
@@ -61,8 +61,8 @@ test("swiping through the hot videos: further pages load without repeats, one vi
   // The grid holds the rows the pager added, each once.
   // (Plays counted meanwhile reorder the hot list, so a row of the next page may be one the
   // grid holds already: it is not added twice.)
-  await expect.poll(() => cards.count()).toBeGreaterThan(105);
-  const titles = await cards.locator(".video-card-title").allTextContents();
+  await expect.poll(() => homeGridSize(page)).toBeGreaterThan(105);
+  const titles = await cardTitles(page);
   expect(new Set(titles).size).toBe(titles.length);
 });
 

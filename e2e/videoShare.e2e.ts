@@ -12,7 +12,7 @@ import {
   currentIndex,
   expectNonePlaying,
   expectOnePlaying,
-  homeCards,
+  gridTexts,
   openCard,
   swipe,
 } from "./videoSteps";
@@ -178,7 +178,7 @@ test("blacklisting the author takes the author's videos out of the refreshed hot
   server,
 }) => {
   await openSignedIn(page, server, 6);
-  const authors = () => homeCards(page).locator(".video-card-author").allTextContents();
+  const authors = () => gridTexts(page, ".video-card-author");
   await openCard(page, "热门", 0);
   const author = await currentAuthor(page);
   expect(author).not.toBe("赵丽");

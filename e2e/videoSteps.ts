@@ -49,13 +49,69 @@ export async function swipe(page: Page, direction: "up" | "down"): Promise<numbe
   return to;
 }
 
-/** The cards of the home grid that shows. */
+/** The cards of the home grid that are in the page: the grid keeps only those near the screen. */
 export const homeCards = (page: Page) => page.locator(".home-grid .video-card");
 
-/** The titles of the home grid's cards, once it has some. */
-export async function cardTitles(page: Page): Promise<string[]> {
+/** How many rows the home grid's list holds, as its cells say. */
+export async function homeGridSize(page: Page): Promise<number> {
+  const cell = page.locator(".home-grid [aria-setsize]").first();
+  return Number(await cell.getAttribute("aria-setsize"));
+}
+
+/**
+ * One text of every card of the home grid, in list order: the grid is scrolled through
+ * (its rows come into the page as they near the screen) and left where it was.
+ */
+export async function gridTexts(
+  page: Page,
+  part: ".video-card-title" | ".video-card-author",
+): Promise<string[]> {
   await expect(homeCards(page).first()).toBeVisible();
-  return homeCards(page).locator(".video-card-title").allTextContents();
+  return page
+    .locator(".home-grid")
+    .first()
+    .evaluate(async (grid, selector) => {
+      const scroller = grid.closest<HTMLElement>(".home-scroll")!;
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 30)));
+      const kept = scroller.scrollTop;
+      const texts: string[] = [];
+      scroller.scrollTop = 0;
+      for (let guard = 0; guard < 1000; guard++) {
+        await frame();
+        for (const cell of Array.from(grid.querySelectorAll("[aria-posinset]"))) {
+          const at = Number(cell.getAttribute("aria-posinset")) - 1;
+          texts[at] = cell.querySelector(selector)?.textContent ?? "";
+        }
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        scroller.scrollTop += scroller.clientHeight / 2;
+      }
+      scroller.scrollTop = kept;
+      await frame();
+      return texts;
+    }, part);
+}
+
+/** The titles of the home grid's cards, once it has some. */
+export const cardTitles = (page: Page) => gridTexts(page, ".video-card-title");
+
+/** The home grid's card at `index` of its list, scrolled into the page when it is not there. */
+async function homeCardAt(page: Page, index: number) {
+  await expect(homeCards(page).first()).toBeVisible();
+  await page
+    .locator(".home-grid")
+    .first()
+    .evaluate(async (grid, at) => {
+      const scroller = grid.closest<HTMLElement>(".home-scroll")!;
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 30)));
+      for (let guard = 0; guard < 1000 && !grid.querySelector(`[aria-posinset="${at}"]`); guard++) {
+        const shown = Array.from(grid.querySelectorAll("[aria-posinset]")).map((cell) =>
+          Number(cell.getAttribute("aria-posinset")),
+        );
+        scroller.scrollTop += ((at > Math.max(...shown) ? 1 : -1) * scroller.clientHeight) / 2;
+        await frame();
+      }
+    }, index + 1);
+  return page.locator(`.home-grid [aria-posinset="${index + 1}"] .video-card`);
 }
 
 /** Opens the pager from the card at `index` of a home grid; returns the card's title. */
@@ -64,9 +120,9 @@ export async function openCard(page: Page, tab: HomeTab, index: number) {
     await page.getByRole("tab", { name: tab }).click();
     await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
   }
-  const card = homeCards(page).nth(index);
+  const card = await homeCardAt(page, index);
   const title = (await card.locator(".video-card-title").textContent()) ?? "";
-  // A tap without scrolling there, so the grid does not load its next page first.
+  // A tap without scrolling it into view, so the grid does not load its next page first.
   await card.evaluate((e: HTMLElement) => e.click());
   await expect(topScreen(page).locator(".vertical-pager")).toBeVisible();
   await expect(current(page).locator(".video-name")).toHaveText(title);

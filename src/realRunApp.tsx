@@ -18,6 +18,7 @@ import { LanguageUtil } from "./utils/LanguageUtil";
 import { LocalStorage } from "./utils/LocalStorage";
 import { PermissionManager } from "./utils/PermissionManager";
 import { VersionInfo } from "./utils/VersionInfo";
+import { warmUpWhenIdle } from "./utils/imageCache/ImageCache";
 
 /**
  * Start-up: each device service is ready before any page exists, in this order. A
@@ -40,6 +41,7 @@ export async function realRunApp(container: HTMLElement): Promise<void> {
   configureToasts();
   showHome();
   createRoot(container).render(<MyApp />);
+  warmUpWhenIdle();
 }
 
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {

@@ -94,6 +94,7 @@ export function NetworkImage({
           src={showing.url}
           alt={alt}
           draggable={false}
+          decoding="async"
           style={{ objectFit: fit, display: showing.loaded ? undefined : "none" }}
           onLoad={() => load.current?.imageLoaded(showing.url)}
           onError={() => load.current?.imageFailed(showing.url)}

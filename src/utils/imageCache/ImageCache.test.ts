@@ -6,6 +6,7 @@ import { WorkerBackend } from "./WorkerBackend";
 
 function fakeBackend(overrides: Partial<ImageCacheBackend> = {}): ImageCacheBackend {
   return {
+    open: vi.fn(async () => true),
     get: vi.fn(async () => null),
     put: vi.fn(async () => undefined),
     remove: vi.fn(async () => undefined),
@@ -44,9 +45,39 @@ describe("ImageCache", () => {
     const hit = bytes(4);
     const backend = fakeBackend({ get: vi.fn(async () => hit) });
     const cache = new ImageCache(async () => backend, null);
+    await cache.warmUp();
     expect(await cache.get("https://img.example/a.png")).toBe(hit);
     await cache.put("http://img.example/b.png", hit);
     expect(backend.put).toHaveBeenCalledWith("http://img.example/b.png", hit);
+  });
+
+  it("answers a miss at once while its store is opening, and serves lookups once it is open", async () => {
+    let opened: (open: boolean) => void = () => {};
+    const hit = bytes(3);
+    const backend = fakeBackend({
+      open: vi.fn(() => new Promise<boolean>((resolve) => (opened = resolve))),
+      get: vi.fn(async () => hit),
+    });
+    const cache = new ImageCache(async () => backend, null);
+    expect(await cache.get("https://img.example/a.png")).toBeNull();
+    expect(await cache.get("https://img.example/a.png")).toBeNull();
+    expect(backend.get).not.toHaveBeenCalled();
+    // Writes are not held back: they wait for the store behind the view.
+    const write = cache.put("https://img.example/a.png", hit);
+    await vi.waitFor(() => expect(backend.open).toHaveBeenCalled());
+    opened(true);
+    await write;
+    await cache.warmUp();
+    expect(await cache.get("https://img.example/a.png")).toBe(hit);
+    expect(backend.open).toHaveBeenCalledTimes(1);
+  });
+
+  it("never asks a store that could not open", async () => {
+    const backend = fakeBackend({ open: vi.fn(async () => false) });
+    const cache = new ImageCache(async () => backend, null);
+    await cache.warmUp();
+    expect(await cache.get("https://img.example/a.png")).toBeNull();
+    expect(backend.get).not.toHaveBeenCalled();
   });
 
   it("chooses its store once, on first use, not when made", async () => {
@@ -65,6 +96,7 @@ describe("ImageCache", () => {
       "the store throws",
       async () =>
         fakeBackend({
+          open: () => Promise.reject(new Error("x")),
           get: () => Promise.reject(new Error("x")),
           put: () => Promise.reject(new Error("x")),
           remove: () => Promise.reject(new Error("x")),
@@ -74,6 +106,7 @@ describe("ImageCache", () => {
     ],
   ])("never throws when %s", async (_label, choose) => {
     const cache = new ImageCache(choose, null);
+    await cache.warmUp();
     expect(await cache.get("https://img.example/a.png")).toBeNull();
     await expect(cache.put("https://img.example/a.png", bytes(1))).resolves.toBeUndefined();
     await expect(cache.remove("https://img.example/a.png")).resolves.toBeUndefined();

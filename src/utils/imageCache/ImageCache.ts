@@ -17,8 +17,12 @@ import { WorkerBackend } from "./WorkerBackend";
  *
  * No method throws: without OPFS, without workers, over quota, or with a database that
  * cannot be repaired, every lookup is a miss and every write a no-op, and images simply
- * come from the network. In a browser a lookup waits at most `lookupTimeoutMs` (the first
- * one includes starting the worker). Only http(s) addresses are cached.
+ * come from the network. Only http(s) addresses are cached.
+ *
+ * The cache never holds the network back: until its store has opened, a lookup is a miss
+ * at once (and starts the opening), so the first screen's images are fetched straight
+ * away and written behind; once open, a lookup waits at most `lookupTimeoutMs`. The app
+ * opens it while the first screen is idle (`warmUp`), so that later screens find it open.
  *
  * In a browser, "an image shown once is shown again from the cache, also after a reload,
  * without a network request": watch the page's requests for the image's URL; after the
@@ -26,6 +30,8 @@ import { WorkerBackend } from "./WorkerBackend";
  */
 export class ImageCache {
   private backend: Promise<ImageCacheBackend | null> | null = null;
+  private opening: Promise<void> | null = null;
+  private open = false;
 
   /**
    * `chooseBackend` runs on first use; `housekeepDelayMs` (null: never) is how long after
@@ -36,10 +42,24 @@ export class ImageCache {
     private readonly housekeepDelayMs: number | null = defaultImageCacheSettings.housekeepDelayMs,
   ) {}
 
-  /** The cached image, or null (not cached, expired, not an http(s) URL, or no cache). */
+  /**
+   * The cached image, or null (not cached, expired, not an http(s) URL, no cache, or the
+   * cache still opening).
+   */
   get(url: string): Promise<Blob | null> {
     if (!isWebAddress(url)) return Promise.resolve(null);
+    if (!this.open) {
+      void this.warmUp();
+      return Promise.resolve(null);
+    }
     return this.use(null, (backend) => backend.get(url));
+  }
+
+  /** Starts opening the store; resolves when it is open or known not to open. */
+  warmUp(): Promise<void> {
+    return (this.opening ??= this.use(false, (backend) => backend.open()).then((open) => {
+      this.open = open;
+    }));
   }
 
   /** Keeps the image for `url`; a failure to keep it is silent. */
@@ -109,3 +129,13 @@ export async function chooseImageCacheBackend(
 
 /** The app's one image cache. */
 export const imageCache = new ImageCache(() => chooseImageCacheBackend());
+
+/** Opens the app's cache once the page has nothing else to do, off the first paint. */
+export function warmUpWhenIdle(cache: ImageCache = imageCache): void {
+  if (typeof window === "undefined") return;
+  if (typeof window.requestIdleCallback === "function") {
+    window.requestIdleCallback(() => void cache.warmUp(), { timeout: 2000 });
+  } else {
+    setTimeout(() => void cache.warmUp(), 500);
+  }
+}

@@ -4,6 +4,8 @@
  * write that did not happen.
  */
 export interface ImageCacheBackend {
+  /** Opens the store: true once it answers, false when it cannot be opened. */
+  open(): Promise<boolean>;
   get(url: string): Promise<Blob | null>;
   put(url: string, blob: Blob): Promise<void>;
   remove(url: string): Promise<void>;

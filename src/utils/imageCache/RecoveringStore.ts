@@ -13,15 +13,19 @@ export class RecoveringStore implements ImageCacheBackend {
   private recreations = 0;
   private gaveUp = false;
 
-  /** `open(fresh)` opens the store; with `fresh` it first discards the database and files. */
+  /** `opener(fresh)` opens the store; with `fresh` it first discards the database and files. */
   constructor(
-    private readonly open: (fresh: boolean) => Promise<CacheStore>,
+    private readonly opener: (fresh: boolean) => Promise<CacheStore>,
     private readonly maxRecreations = 2,
   ) {}
 
   /** True once the store could not be opened: asking again in this session is pointless. */
   get unavailable(): boolean {
     return this.gaveUp;
+  }
+
+  async open(): Promise<boolean> {
+    return (await this.current()) !== null;
   }
 
   get(url: string): Promise<Blob | null> {
@@ -50,7 +54,7 @@ export class RecoveringStore implements ImageCacheBackend {
 
   private async openStore(fresh: boolean): Promise<CacheStore | null> {
     try {
-      return await this.open(fresh);
+      return await this.opener(fresh);
     } catch (error) {
       if (isCorruption(error) && this.recreations < this.maxRecreations) {
         this.recreations++;

@@ -71,6 +71,7 @@ describe("WorkerBackend", () => {
 
   it("round-trips an image through the worker", async () => {
     const { backend } = backendWith(new FakeWorker());
+    expect(await backend.open()).toBe(true);
     expect(await backend.get(URL_A)).toBeNull();
     await backend.put(URL_A, bytes(12));
     expect((await backend.get(URL_A))?.size).toBe(12);
@@ -105,7 +106,7 @@ describe("WorkerBackend", () => {
       message.op === "configure" ? null : { id: message.id, blob: null, unavailable: true },
     );
     const { backend } = backendWith(worker);
-    expect(await backend.get(URL_A)).toBeNull();
+    expect(await backend.open()).toBe(false);
     expect(worker.terminated).toBe(true);
     const posted = worker.posted.length;
     expect(await backend.get(URL_A)).toBeNull();

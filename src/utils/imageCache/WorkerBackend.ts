@@ -33,6 +33,12 @@ export class WorkerBackend implements ImageCacheBackend {
     private readonly settings: ImageCacheSettings,
   ) {}
 
+  /** Opening includes loading SQLite in the worker, so it may take as long as a write. */
+  async open(): Promise<boolean> {
+    const response = await this.request({ op: "open" }, this.settings.writeTimeoutMs);
+    return response !== null && !response.unavailable;
+  }
+
   async get(url: string): Promise<Blob | null> {
     const response = await this.request({ op: "get", url }, this.settings.lookupTimeoutMs);
     return response?.blob ?? null;

@@ -29,6 +29,9 @@ export function createCacheHost(
 
 async function perform(backend: RecoveringStore, message: CacheRequest): Promise<Blob | null> {
   switch (message.op) {
+    case "open":
+      await backend.open();
+      return null;
     case "get":
       return backend.get(message.url);
     case "put":

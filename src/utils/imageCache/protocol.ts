@@ -5,6 +5,7 @@ import type { ImageCacheSettings } from "./settings";
  * `configure`; each request carries an id that its one response repeats.
  */
 export type CacheRequest =
+  | { op: "open"; id: number }
   | { op: "get"; id: number; url: string }
   | { op: "put"; id: number; url: string; blob: Blob }
   | { op: "remove"; id: number; url: string }

@@ -6,7 +6,10 @@ export interface ImageCacheSettings {
   maxBytes: number;
   /** Larger images are shown but not cached, so one file cannot flush the cache. */
   maxEntryBytes: number;
-  /** How long a view waits for the cache to answer before it asks the network. */
+  /**
+   * How long a view waits for an open cache to answer before it asks the network (while
+   * the cache is still opening, a view does not wait for it at all).
+   */
   lookupTimeoutMs: number;
   /** Writes and housekeeping may take longer (the first one loads the database). */
   writeTimeoutMs: number;
@@ -21,7 +24,7 @@ export const defaultImageCacheSettings: ImageCacheSettings = {
   maxAgeMs: 7 * DAY_MS,
   maxBytes: 100 * MB,
   maxEntryBytes: 10 * MB,
-  lookupTimeoutMs: 3000,
+  lookupTimeoutMs: 500,
   writeTimeoutMs: 30_000,
   housekeepDelayMs: 5000,
 };
