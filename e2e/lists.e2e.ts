@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test, type StandIn } from "./harness";
 import { openSignedIn, topScreen, touchDrag } from "./steps";
-import { current, currentIndex, homeCards, openCard, swipe } from "./videoSteps";
+import { current, currentIndex, homeGridSize, openCard, swipe } from "./videoSteps";
 
 const HOT = "/api/video/findHotVideo";
 const SEARCH = "/api/video/findByDepartmentAndVideoAndLabel";
@@ -34,6 +34,10 @@ async function withLongLists(page: Page, server: StandIn, extra: number, before?
 const scrollToEnd = (scroller: Locator) =>
   scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
 
+/** How many rows a windowed grid's list holds, as its cells say (rows off screen are not there). */
+const gridSize = async (grid: Locator) =>
+  Number(await grid.locator("[aria-setsize]").first().getAttribute("aria-setsize"));
+
 /**
  * Opens the pager on the last card of a grid while the grid's next page is held back by the
  * server, lets that page land, and swipes on past the card that was last.
@@ -43,15 +47,15 @@ async function pagerOutlivesHeldPage(
   server: StandIn,
   path: string,
   scroller: Locator,
-  cards: Locator,
+  grid: Locator,
 ) {
-  const shown = await cards.count();
+  const shown = await gridSize(grid);
   await fault(server, path, { stallMs: 2500, times: 1 });
   const held = page.waitForRequest(listRequest(path));
   await scrollToEnd(scroller);
   expect(pageAsked(await held)).toBe(2);
   const landed = page.waitForResponse((r) => listRequest(path)(r.request()));
-  const card = cards.nth(shown - 1);
+  const card = grid.locator(`[aria-posinset="${shown}"]`);
   const title = (await card.locator(".video-card-title").textContent()) ?? "";
   await card.evaluate((e: HTMLElement) => e.click());
   await expect(current(page).locator(".video-name")).toHaveText(title);
@@ -65,8 +69,9 @@ test("a pager opened while the home grid's next page is held back goes on into t
   server,
 }) => {
   await withLongLists(page, server, 120);
-  await expect(homeCards(page)).toHaveCount(100);
-  await pagerOutlivesHeldPage(page, server, HOT, page.locator(".home-scroll"), homeCards(page));
+  await expect.poll(() => homeGridSize(page)).toBe(100);
+  const grid = page.locator(".home-grid").first();
+  await pagerOutlivesHeldPage(page, server, HOT, page.locator(".home-scroll"), grid);
 });
 
 test("a pager opened while the results' next page is held back goes on into that page", async ({
@@ -76,8 +81,8 @@ test("a pager opened while the results' next page is held back goes on into that
   await withLongLists(page, server, 20);
   await page.locator(".home-search").click();
   await topScreen(page).getByRole("button", { name: "搜索" }).click();
-  const results = topScreen(page).locator(".search-content-cell");
-  await expect(results).toHaveCount(10);
+  const results = topScreen(page).locator("[role=list]");
+  await expect.poll(() => gridSize(results)).toBe(10);
   await pagerOutlivesHeldPage(
     page,
     server,
@@ -101,7 +106,7 @@ test("the hot grid's first page: a failure says 加载失败, a tap asks for pag
   const asked = page.waitForRequest(listRequest(HOT));
   await retry.click();
   expect(pageAsked(await asked)).toBe(1);
-  await expect(homeCards(page)).toHaveCount(100);
+  await expect.poll(() => homeGridSize(page)).toBe(100);
 
   // A failed next page shows in the footer ...
   await failOnce(server, HOT);
@@ -111,12 +116,12 @@ test("the hot grid's first page: a failure says 加载失败, a tap asks for pag
   // ... and a pull-to-refresh starts a fresh footer: the next page is asked for again.
   await grid.evaluate((e) => e.scrollTo({ top: 0 }));
   await touchDrag(page, 195, 250, 0, 300, { steps: 15 });
-  await expect(homeCards(page)).toHaveCount(100);
+  await expect.poll(() => homeGridSize(page)).toBe(100);
   await expect(grid.getByText("加载失败", { exact: true })).toHaveCount(0);
   const next = page.waitForRequest(listRequest(HOT));
   await scrollToEnd(grid);
   expect(pageAsked(await next)).toBe(2);
-  await expect(homeCards(page)).not.toHaveCount(100);
+  await expect.poll(() => homeGridSize(page)).toBeGreaterThan(100);
   await scrollToEnd(grid);
   await expect(grid).toContainText("没有更多了~");
 });
@@ -127,18 +132,18 @@ test("a failed next page of one tab does not stop the next tab's pages", async (
 }) => {
   await withLongLists(page, server, 120);
   const grid = page.locator(".home-scroll");
-  await expect(homeCards(page)).toHaveCount(100);
+  await expect.poll(() => homeGridSize(page)).toBe(100);
   await failOnce(server, HOT);
   await scrollToEnd(grid);
   await expect(grid.getByText("加载失败", { exact: true })).toBeVisible();
   await openCard(page, "推荐", 0);
   await topScreen(page).getByRole("button", { name: "返回" }).click();
   await page.getByRole("tab", { name: "热门" }).click();
-  await expect(homeCards(page)).toHaveCount(100);
+  await expect.poll(() => homeGridSize(page)).toBe(100);
   const next = page.waitForRequest(listRequest(HOT));
   await scrollToEnd(grid);
   expect(pageAsked(await next)).toBe(2);
-  await expect(homeCards(page)).not.toHaveCount(100);
+  await expect.poll(() => homeGridSize(page)).toBeGreaterThan(100);
 });
 
 test("the place chooser says 定位失败 on screen when the browser refuses the location, and a tap tries again", async ({
