@@ -3,9 +3,9 @@
  * doctor 1 signed in, the stand-in holding 2,000 more videos than its seed. At 100 rows
  * (the first page) and again at 1,000 (after loading further pages at the end), it prints
  * the document's elements, images and event listeners, and then, at 4× CPU throttling,
- * the frame times of a touch scroll through the grid (p95 and worst) and the longest
- * task meanwhile. Goals: elements at 1,000 rows at most 1.5 × those at 100; p95 frame
- * ≤ 33 ms. Run `npm run build` first.
+ * the frame times of a touch scroll through the grid (p95, worst, how many over 33 ms)
+ * and the longest task meanwhile. Goals: elements at 1,000 rows at most 1.5 × those at
+ * 100; p95 frame ≤ 33 ms. Run `npm run build` first.
  */
 import type { CDPSession, Page } from "playwright-core";
 import { openSignedIn } from "../e2e/steps";
@@ -115,7 +115,13 @@ async function scrollFrames(page: Page, cdp: CDPSession) {
   // The first interval spans the set-up before the gesture.
   const frames = probe.frames.slice(1).sort((a, b) => a - b);
   const p95 = frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))];
-  return { frames: frames.length, p95, worst: frames[frames.length - 1], longest: probe.longest };
+  return {
+    frames: frames.length,
+    p95,
+    worst: frames[frames.length - 1],
+    slow: frames.filter((f) => f > 33).length,
+    longest: probe.longest,
+  };
 }
 
 await withAppAndBrowser(async (url, browser) => {
@@ -142,7 +148,7 @@ await withAppAndBrowser(async (url, browser) => {
     console.log(
       `${rows} rows: ${cost.elements} elements, ${cost.images} images, ${cost.listeners} listeners; ` +
         `scroll at 4× CPU: p95 frame ${frames.p95.toFixed(0)} ms, worst ${frames.worst.toFixed(0)} ms ` +
-        `over ${frames.frames} frames, longest task ${frames.longest.toFixed(0)} ms`,
+        `over ${frames.frames} frames (${frames.slow} over 33 ms), longest task ${frames.longest.toFixed(0)} ms`,
     );
   }
   const [small, large] = figures;
