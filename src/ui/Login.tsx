@@ -12,6 +12,7 @@ import type { WeChatAuthResponse } from "../platform/wechat";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { LocalStorage } from "../utils/LocalStorage";
 import { isWebAddress } from "../utils/safeLink";
+import { whenIdle } from "../utils/whenIdle";
 import { screens } from "./screens";
 import { showAgreementDialog } from "./login/AgreementDialog";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
@@ -51,6 +52,8 @@ export class LoginState extends BaseWidgetState<Login> {
     this.pageGet();
     WeChatManagerUtil.listenFunction((response) => this._loginCallBack(response));
     this.weChatSubscription = WeChatManagerUtil._auth;
+    // The tab frame comes next: its code is fetched while the doctor types.
+    whenIdle(() => void screens.Lead.preload().catch(() => {}));
   }
 
   onResume(): void {}

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { isWebAddress } from "../safeLink";
+import { whenIdle } from "../whenIdle";
 import type { ImageCacheBackend } from "./ImageCacheBackend";
 import { defaultImageCacheSettings, type ImageCacheSettings } from "./settings";
 import { WorkerBackend } from "./WorkerBackend";
@@ -132,10 +133,5 @@ export const imageCache = new ImageCache(() => chooseImageCacheBackend());
 
 /** Opens the app's cache once the page has nothing else to do, off the first paint. */
 export function warmUpWhenIdle(cache: ImageCache = imageCache): void {
-  if (typeof window === "undefined") return;
-  if (typeof window.requestIdleCallback === "function") {
-    window.requestIdleCallback(() => void cache.warmUp(), { timeout: 2000 });
-  } else {
-    setTimeout(() => void cache.warmUp(), 500);
-  }
+  whenIdle(() => void cache.warmUp());
 }
