@@ -139,9 +139,9 @@ export class ReportState extends BaseWidgetState<Report> {
     RequestUtil.reportSave(new ShowLoadingIntercept(this), draft).then(
       () => {
         this.saving = false;
-        if (!this.mounted) return;
+        // The report landed even when the form was left meanwhile: the doctor is told so.
         showToast("举报成功");
-        this.contextBase.route.close();
+        if (this.mounted) this.contextBase.route.close();
       },
       () => (this.saving = false),
     );

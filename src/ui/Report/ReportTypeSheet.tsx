@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from "react";
 import type { ModalRoute } from "../../base/ModalRoute";
-import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import type { ListStatus } from "../../utils/PagedList";
-import { BottomSheet } from "../widgets/BottomSheet";
+import { BottomSheet, SheetHeader } from "../widgets/BottomSheet";
 import { ListPlaceholder } from "../widgets/ListFooter";
 import type { ReportState } from "./Report";
 
@@ -24,18 +23,7 @@ export function ReportTypeSheet({ form, route }: { form: ReportState; route: Mod
           : "end";
   return (
     <BottomSheet label="举报类型" className="report-sheet" onDismiss={() => route.close()}>
-      <div className="report-sheet-header">
-        <span />
-        <span className="report-sheet-title">举报类型</span>
-        <button
-          type="button"
-          className="report-sheet-close"
-          aria-label="关闭"
-          onClick={() => route.close()}
-        >
-          {LocalImageSelector.getImage("popup_icon_close", 12)}
-        </button>
-      </div>
+      <SheetHeader title="举报类型" onClose={() => route.close()} closeSize={12} />
       <div className="report-sheet-rule" />
       <div className="report-sheet-list">
         <ListPlaceholder status={status} onRetry={() => form.reportTypeFind()} />
