@@ -2,6 +2,7 @@ import { createElement, createRef, type ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
 import { ModalRoute } from "../../base/ModalRoute";
 import { showToast } from "../../base/toast";
+import { BaseIntercept } from "../../network/intercept/BaseIntercept";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../network/RequestUtil";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
@@ -70,10 +71,14 @@ export class ReportState extends BaseWidgetState<Report> {
 
   onPause(): void {}
 
-  /** The type list; a type without an id cannot be reported by and is left out. */
-  reportTypeFind(): void {
+  /**
+   * The type list; a type without an id cannot be reported by and is left out. The first
+   * load veils the form; a retry from the type sheet shows its waiting in the sheet instead.
+   */
+  reportTypeFind({ veiled = true } = {}): void {
     this.setState(() => (this.typeListStatus = "loading"));
-    RequestUtil.reportTypeFind(new ShowLoadingIntercept(this), { reportType: {}, page: 1 }).then(
+    const intercept = veiled ? new ShowLoadingIntercept(this) : new BaseIntercept(this);
+    RequestUtil.reportTypeFind(intercept, { reportType: {}, page: 1 }).then(
       (reply) => {
         const rows = rowsOf(reply.data).flatMap((row): ReportTypeRow[] => {
           const id = numberOrNull(row.id);

@@ -26,7 +26,7 @@ export function ReportTypeSheet({ form, route }: { form: ReportState; route: Mod
       <SheetHeader title="举报类型" onClose={() => route.close()} closeSize={12} />
       <div className="report-sheet-rule" />
       <div className="report-sheet-list">
-        <ListPlaceholder status={status} onRetry={() => form.reportTypeFind()} />
+        <ListPlaceholder status={status} onRetry={() => form.reportTypeFind({ veiled: false })} />
         {rows.map((row, i) => (
           <button
             type="button"
