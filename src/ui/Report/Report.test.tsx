@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { Toast } from "antd-mobile";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { storedReports, type StoredReport } from "../../../devserver/testKit";
 import { NavigatorManger } from "../../base/NavigatorManger";
 import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { recordingPage, renderStack, settle } from "../../test/recordingPages";
-import { startStandIn, type TestServer } from "../../test/standIn";
-import { LocalStorage } from "../../utils/LocalStorage";
+import {
+  askedCount,
+  freshSignedIn,
+  injectFault,
+  startStandIn,
+  type TestServer,
+} from "../../test/standIn";
+import { recordToasts } from "../../test/toasts";
 import { Report, type ReportFields, type ReportState } from "./Report";
 
 /* The stand-in's report types, in order: 色情低俗, 政治敏感, 违法犯罪, 虚假广告, 其他 (ids 1–5). */
@@ -25,36 +31,17 @@ afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
-  await server.control("reset");
-  server.seen.length = 0;
-  await LocalStorage.getInstance();
-  const { token } = (await server.control("token", { doctorId: DOCTOR })) as { token: string };
-  await LocalStorage.save("token", token);
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((p) => {
-    toasts.push(typeof p === "string" ? p : String(p.content));
-    return { close() {} };
-  });
+  await freshSignedIn(server, DOCTOR);
+  toasts = recordToasts();
   vi.spyOn(console, "log").mockImplementation(() => {});
   renderStack();
   const Opener = recordingPage("VideoPageView");
   await settle(() => appNavigator.push(new PageRoute(new Opener())));
 });
 
-interface StoredReport {
-  doctorId: number;
-  reportTypeId: number;
-  videoId: number | null;
-  liveId: number | null;
-  reason: string;
-}
-const stored = () =>
-  server.app.ctx.db
-    .prepare("SELECT doctorId, reportTypeId, videoId, liveId, reason FROM report ORDER BY id")
-    .all() as StoredReport[];
-// Requests a fault answers never reach the server's own routes, nor this record.
-const asked = (path: string) => server.seen.filter((r) => r.url === path).length;
-const fault = (path: string, f: object) => server.control("fault", { path, ...f });
+const stored = () => storedReports(server.app.ctx.db);
+const asked = (path: string) => askedCount(server, path);
+const fault = (path: string, f: object) => injectFault(server, path, f);
 const top = () => NavigatorManger.getInstance().names.at(-1);
 
 /** Opens the form over the opener and waits for its type list (or its failure). */
