@@ -3,7 +3,7 @@ import { ListEntity, listEntityFromJson } from "../src/network/model/ListEntity"
 import { ReportEntity, reportEntityFromJson } from "../src/network/model/ReportEntity";
 import { MAX_REPORT_REASON } from "./routes/report";
 import { SEED_DOCTOR, SEED_VIDEO } from "./seed";
-import { failureMessage, testServer, type Client } from "./testKit";
+import { failureMessage, storedReports, testServer, type Client } from "./testKit";
 
 let client: Client;
 let demo: string;
@@ -18,18 +18,7 @@ beforeEach(async () => {
 
 const SAVE = "/api/report/save";
 
-interface StoredReport {
-  doctorId: number;
-  reportTypeId: number;
-  videoId: number | null;
-  liveId: number | null;
-  reason: string;
-}
-
-const stored = () =>
-  client.app.ctx.db
-    .prepare("SELECT doctorId, reportTypeId, videoId, liveId, reason FROM report ORDER BY id")
-    .all() as StoredReport[];
+const stored = () => storedReports(client.app.ctx.db);
 
 /** A report body as the form sends it. */
 const report = (target: Record<string, unknown>, reason = "内容不实", type: unknown = 4) => ({

@@ -4,6 +4,7 @@
  */
 import type { InjectOptions } from "fastify";
 import { buildServer, type ServerOptions, type StandInServer } from "./app";
+import type { Db } from "./db";
 
 export interface Client {
   app: StandInServer;
@@ -67,3 +68,20 @@ export function failureMessage(envelope: Envelope): string {
   }
   return envelope.message;
 }
+
+/** A filed report as the stand-in keeps it. */
+export interface StoredReport {
+  doctorId: number;
+  reportTypeId: number;
+  videoId: number | null;
+  liveId: number | null;
+  reason: string;
+}
+
+/** Every report filed so far, oldest first. */
+export const storedReports = (db: Db): StoredReport[] =>
+  db
+    .prepare<[], StoredReport>(
+      "SELECT doctorId, reportTypeId, videoId, liveId, reason FROM report ORDER BY id",
+    )
+    .all();

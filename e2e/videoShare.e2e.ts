@@ -106,7 +106,7 @@ test("report opens the report page for another doctor's video; one's own video c
   await expectOnePlaying(page);
   await openShare(page);
   await shareItem(page, "举报").click();
-  await expect(topScreen(page).getByText("「Report」", { exact: false })).toBeVisible();
+  await expect(topScreen(page).getByText("内容类目")).toBeVisible();
   await topScreen(page).getByRole("button", { name: "返回" }).click();
   // Back on the video, still paused.
   await expect(current(page).getByRole("button", { name: "播放" })).toBeVisible();

@@ -1,5 +1,6 @@
 import { buildServer, type StandInServer } from "../../devserver/app";
 import { ServerAddress } from "../network/ServerAddress";
+import { LocalStorage } from "../utils/LocalStorage";
 
 /** What reached the stand-in server, one entry per request. */
 export interface SeenRequest {
@@ -47,3 +48,20 @@ export async function startStandIn(
   };
   return { app, url, seen, control, close: () => app.close() };
 }
+
+/** A fresh database and request record, with `doctorId` signed in on the client. */
+export async function freshSignedIn(server: TestServer, doctorId: number): Promise<void> {
+  await server.control("reset");
+  server.seen.length = 0;
+  await LocalStorage.getInstance();
+  const { token } = (await server.control("token", { doctorId })) as { token: string };
+  await LocalStorage.save("token", token);
+}
+
+/** How many requests to `path` reached the server's routes (a faulted one does not). */
+export const askedCount = (server: TestServer, path: string): number =>
+  server.seen.filter((r) => r.url === path).length;
+
+/** Makes `path` misbehave as `fault` says (see the stand-in's fault table). */
+export const injectFault = (server: TestServer, path: string, fault: object) =>
+  server.control("fault", { path, ...fault });

@@ -1,6 +1,7 @@
 import { lazyScreen, type Screen } from "../base/common/Screen";
 import type { Pending } from "./Pending";
 import type { PendingTab } from "./PendingTab";
+import type { ReportFields } from "./Report/Report";
 import type { SearchContentFields } from "./search/SearchContent";
 import type { VideoPageViewFields } from "./video/VideoPageView";
 
@@ -85,7 +86,11 @@ export const screens = {
   Doctor: pending("Doctor"),
   LiveWatch: pending("LiveWatch"),
   StartLive: pending("StartLive"),
-  Report: pending("Report"),
+  /** The report form, for a short video ("短视频") or a live ("直播"). */
+  Report: lazyScreen(
+    () => import("./Report/Report"),
+    (m, fields: ReportFields) => new m.Report(fields),
+  ),
   MyVideo: pending("MyVideo"),
   Message: pending("Message"),
   Live: pendingTab("Live"),

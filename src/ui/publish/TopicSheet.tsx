@@ -2,9 +2,8 @@ import { useSyncExternalStore } from "react";
 import type { ModalRoute } from "../../base/ModalRoute";
 import { moreThen } from "../../utils/countText";
 import { numberOrNull } from "../../utils/rowFields";
-import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import type { PublishVideoState, TopicRow } from "./PublishVideo";
-import { BottomSheet } from "../widgets/BottomSheet";
+import { BottomSheet, SheetHeader } from "../widgets/BottomSheet";
 
 const count = (value: unknown) => numberOrNull(value) ?? 0;
 
@@ -21,17 +20,7 @@ export function TopicSheet({ form, route }: { form: PublishVideoState; route: Mo
   useSyncExternalStore(form.subscribe, form.getVersion);
   return (
     <BottomSheet label="选择话题" className="topic-sheet" onDismiss={() => route.close()}>
-      <div className="topic-sheet-header">
-        <span className="topic-sheet-title">选择话题</span>
-        <button
-          type="button"
-          className="topic-sheet-close"
-          aria-label="关闭"
-          onClick={() => route.close()}
-        >
-          {LocalImageSelector.getImage("popup_icon_close", 16)}
-        </button>
-      </div>
+      <SheetHeader title="选择话题" onClose={() => route.close()} />
       <div className="topic-sheet-rule" />
       <div className="topic-sheet-list">
         {form.topicRows.map((row, i) => (

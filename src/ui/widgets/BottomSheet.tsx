@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import "./BottomSheet.css";
 
 /**
@@ -29,6 +30,26 @@ export function BottomSheet({
       <div className={`bottom-sheet ${className}`} role="dialog" aria-label={label}>
         {children}
       </div>
+    </div>
+  );
+}
+
+/** A sheet's header row: its title centred and, at the right, the close icon. */
+export function SheetHeader({
+  title,
+  onClose,
+  closeSize = 16,
+}: {
+  title: ReactNode;
+  onClose: () => void;
+  closeSize?: number;
+}) {
+  return (
+    <div className="sheet-header">
+      <span className="sheet-header-title">{title}</span>
+      <button type="button" className="sheet-header-close" aria-label="关闭" onClick={onClose}>
+        {LocalImageSelector.getImage("popup_icon_close", closeSize)}
+      </button>
     </div>
   );
 }

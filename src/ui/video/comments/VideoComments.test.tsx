@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { Toast } from "antd-mobile";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageRoute } from "../../../base/PageRoute";
 import { appNavigator } from "../../../base/RouteStack";
 import { RequestUtil } from "../../../network/RequestUtil";
 import { renderStack, settle } from "../../../test/recordingPages";
-import { startStandIn, type TestServer } from "../../../test/standIn";
+import {
+  askedCount,
+  freshSignedIn,
+  injectFault,
+  startStandIn,
+  type TestServer,
+} from "../../../test/standIn";
+import { recordToasts } from "../../../test/toasts";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { LoginState } from "../../Login";
 import { testHost, type TestHost } from "../../../test/videoPageTestHost";
@@ -35,26 +41,18 @@ afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
-  await server.control("reset");
-  server.seen.length = 0;
-  await LocalStorage.getInstance();
-  const { token } = (await server.control("token", { doctorId: 1 })) as { token: string };
-  await LocalStorage.save("token", token);
+  await freshSignedIn(server, 1);
   // The sign-in screen's first-run agreement is not what these tests look at.
   await LocalStorage.save("isShow", "同意");
-  toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((p) => {
-    toasts.push(typeof p === "string" ? p : String(p.content));
-    return { close() {} };
-  });
+  toasts = recordToasts();
   vi.spyOn(console, "log").mockImplementation(() => {});
   renderStack();
   await settle(() => (host = testHost(VIDEO)));
   state = new VideoComments(host);
 });
 
-const asked = (path: string) => server.seen.filter((r) => r.url === path).length;
-const fault = (path: string, f: object) => server.control("fault", { path, ...f });
+const asked = (path: string) => askedCount(server, path);
+const fault = (path: string, f: object) => injectFault(server, path, f);
 const rowOf = (id: number) => state.comments.find((r) => r.id === id)!;
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** Lets a request reach the server and its reply come back. */

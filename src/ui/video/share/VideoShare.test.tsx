@@ -13,7 +13,7 @@ import type { DownloadResult } from "../../../platform/download";
 import { recordingPage, renderStack, settle } from "../../../test/recordingPages";
 import type { ListRow } from "../../../utils/PagedList";
 import { Login } from "../../Login";
-import { Pending } from "../../Pending";
+import { Report } from "../../Report/Report";
 import { WeChatManagerUtil } from "../../share/WeChatManagerUtil";
 import { OptimisticToggles } from "../../../utils/OptimisticToggle";
 import type { VideoPageHost } from "../VideoPageHost";
@@ -190,8 +190,8 @@ describe("report, not interested and blacklist", () => {
       const content = top instanceof PageRoute ? top.content : null;
       if (opens === "Login") expect(content).toBeInstanceOf(Login);
       else if (opens === "Report") {
-        expect(content).toBeInstanceOf(Pending);
-        expect((content as Pending).screen).toBe("Report");
+        expect(content).toBeInstanceOf(Report);
+        expect((content as Report).fields).toEqual({ category: "短视频", videoId: 2 });
       } else expect(top).toBeInstanceOf(ModalRoute);
       expect(toastTexts()).toEqual(toast ? [toast] : []);
       expect(host.pauseStep).toHaveBeenCalledTimes(paused ? 1 : 0);

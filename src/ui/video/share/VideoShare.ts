@@ -116,7 +116,10 @@ export class VideoShare extends ViewState {
     this.host.pauseStep();
     if (!this.host.signedIn) return this.openLogin();
     if (this.host.isOwnVideo()) return showToast("不能举报自己");
-    void BaseCommon.openScreen(this.host.context, screens.Report);
+    void BaseCommon.openScreen(this.host.context, screens.Report, {
+      category: "短视频",
+      videoId: this.host.videoId,
+    });
   }
 
   /**
