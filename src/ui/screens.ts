@@ -86,7 +86,11 @@ export const screens = {
   LiveWatch: pending("LiveWatch"),
   StartLive: pending("StartLive"),
   Report: pending("Report"),
-  MyVideo: pending("MyVideo"),
+  /** The doctor's own videos; `fromPublish` when opened right after a video was published. */
+  MyVideo: lazyScreen(
+    () => import("./Mine/MyVideo"),
+    (m, fromPublish: boolean) => new m.MyVideo(fromPublish),
+  ),
   Message: pending("Message"),
   Live: pendingTab("Live"),
   Mine: pendingTab("Mine"),
