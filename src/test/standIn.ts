@@ -1,5 +1,6 @@
 import { buildServer, type StandInServer } from "../../devserver/app";
 import { ServerAddress } from "../network/ServerAddress";
+import { LocalStorage } from "../utils/LocalStorage";
 
 /** What reached the stand-in server, one entry per request. */
 export interface SeenRequest {
@@ -46,4 +47,11 @@ export async function startStandIn(
     return reply.json() as unknown;
   };
   return { app, url, seen, control, close: () => app.close() };
+}
+
+/** Signs the doctor in as the app would be after sign-in: a fresh token of theirs, stored. */
+export async function signInAs(server: TestServer, doctorId: number): Promise<void> {
+  await LocalStorage.getInstance();
+  const { token } = (await server.control("token", { doctorId })) as { token: string };
+  await LocalStorage.save("token", token);
 }

@@ -6,9 +6,8 @@ import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { RequestUtil } from "../../network/RequestUtil";
 import { recordingPage, renderStack, settle } from "../../test/recordingPages";
-import { startStandIn, type TestServer } from "../../test/standIn";
+import { signInAs, startStandIn, type TestServer } from "../../test/standIn";
 import { moreThen } from "../../utils/countText";
-import { LocalStorage } from "../../utils/LocalStorage";
 import { MyVideo, MyVideoState } from "./MyVideo";
 
 vi.mock("../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
@@ -45,9 +44,7 @@ afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await server.control("reset");
   server.seen.length = 0;
-  await LocalStorage.getInstance();
-  const { token } = (await server.control("token", { doctorId: 1 })) as { token: string };
-  await LocalStorage.save("token", token);
+  await signInAs(server, 1);
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((p) => {
     toasts.push(typeof p === "string" ? p : String(p.content));
@@ -123,12 +120,16 @@ describe("MyVideo", () => {
     expect(toasts).toEqual(["该视频正在解码中，可能需要几分钟"]);
     expect(names().at(-1)).toBe("MyVideo");
 
+    // The pager pages through the processed ones only, from the one tapped.
     await tap(cardOf(titles()[4]!));
     await waitFor(() => expect(names().at(-1)).toBe("VideoPageView"));
     const pager = appNavigator.routes.at(-1) as PageRoute;
     const { fields } = pager.content as unknown as { fields: Record<string, unknown> };
-    expect(fields).toEqual({ videoList: state.videoList.rows, index: 4, fromDoctor: true });
-    expect(fields.videoList).toBe(state.videoList.rows);
+    expect(fields).toEqual({
+      videoList: state.videoList.rows.slice(3),
+      index: 1,
+      fromDoctor: true,
+    });
 
     // Once the server has finished it, it plays too.
     await settle(() => pager.close());
@@ -190,6 +191,14 @@ describe("MyVideo", () => {
     expect(titles()[0]).toBe(second);
     const left = await serverTitles();
     expect([left.includes(first!), left.includes(second!)]).toEqual([false, true]);
+  });
+
+  it("a doctor without videos sees the empty view", async () => {
+    await signInAs(server, 5);
+    const state = await open();
+    expect(screen.getByText("暂无数据~")).toBeTruthy();
+    await state.moreVideo();
+    expect(titles()).toEqual([]);
   });
 
   it("a failed first page says so and a tap asks for it again", async () => {

@@ -21,6 +21,9 @@ import "./MyVideo.css";
 
 export const MY_VIDEO_PAGE_SIZE = 10;
 
+/** The server has finished the video: its address is a web one. */
+const isPlayable = (row: ListRow) => textOf(row.path).startsWith("http");
+
 /**
  * The signed-in doctor's own videos, newest first, in a two-column grid with pull-to-refresh
  * and load-more. A card plays its video in the pager once the server has finished processing
@@ -43,7 +46,7 @@ export class MyVideoState extends BaseWidgetState<MyVideo> {
   /** The count text of every screen; it lives in `utils/countText` and is the same function. */
   static readonly moreThen = moreThen;
 
-  /** The list, whose row array the pager is handed and pages through. */
+  /** The doctor's videos, in the server's order. */
   readonly videoList = new PagedList(
     MY_VIDEO_PAGE_SIZE,
     (page, size) =>
@@ -96,17 +99,22 @@ export class MyVideoState extends BaseWidgetState<MyVideo> {
     );
   }
 
-  /** A processed video plays in the pager, over this list; one still processing says so. */
+  /**
+   * A processed video plays in the pager; one still processing says so. The pager pages
+   * through the processed videos of the list only: one still processing has no address to
+   * play, and a page of it would be a broken player.
+   */
   openVideo(index: number): void {
     const row = this.videoList.rows[index];
     if (!row) return;
-    if (!textOf(row.path).startsWith("http")) {
+    if (!isPlayable(row)) {
       showToast("该视频正在解码中，可能需要几分钟");
       return;
     }
+    const videoList = this.videoList.rows.filter(isPlayable);
     void BaseCommon.openScreen(this.contextBase, screens.VideoPageView, {
-      videoList: this.videoList.rows,
-      index,
+      videoList,
+      index: videoList.indexOf(row),
       fromDoctor: true,
     }).then(() => this.setState());
   }
