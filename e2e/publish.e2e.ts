@@ -1,36 +1,14 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test, type StandIn } from "./harness";
-import { expectToast, openSignedIn, topScreen, watchApi } from "./steps";
+import { chooseCover, openForm, uniqueTitle } from "./publishSteps";
+import { expectToast, topScreen, watchApi } from "./steps";
 
-const GRANTED = {
-  photos: "granted",
-  camera: "granted",
-  microphone: "granted",
-  location: "granted",
-};
-const CLIP = readFileSync(new URL("../devserver/media/clips/clip-4.mp4", import.meta.url));
 /** Where the stand-in map service's seeded places lie. */
 const DISTRICT_CENTRE = { latitude: 30.2741, longitude: 120.1551 };
 const PLACE = "云溪区人民医院";
 const UPLOAD = "/api/object/uploadFile";
 
 test.use({ geolocation: DISTRICT_CENTRE, permissions: ["geolocation"] });
-
-/** Signs doctor 1 in, "records" the sample clip and waits for the publishing form. */
-async function openForm(page: Page, server: StandIn) {
-  await openSignedIn(page, server, 1, {
-    permissions: GRANTED,
-    recorderFile: { name: "clip.mp4", type: "video/mp4", base64: CLIP.toString("base64") },
-  });
-  await page.getByRole("button", { name: "发视频" }).click();
-  await expect(topScreen(page).getByText("视频发布", { exact: true })).toBeVisible({
-    timeout: 15_000,
-  });
-}
-
-/** A title no other run of this file has used (the database lives for the whole file). */
-const uniqueTitle = (stem: string) => `${stem}#控压#${Date.now().toString(36)}`;
 
 /** Title, the topic "儿童健康", the second frame as cover, and a nearby place. */
 async function fillIn(page: Page, title: string) {
@@ -42,13 +20,7 @@ async function fillIn(page: Page, title: string) {
   await sheet.getByRole("button", { name: /^#儿童健康/ }).click();
   await expect(form.getByRole("button", { name: "#儿童健康" })).toBeVisible();
 
-  await form.getByRole("button", { name: "封面" }).click();
-  const chooser = topScreen(page);
-  await expect(chooser.getByText("封面选择")).toBeVisible();
-  await expect(chooser.getByLabel("封面2")).toBeVisible();
-  await chooser.getByLabel("封面2").click();
-  await chooser.getByRole("button", { name: "完成" }).click();
-  await expect(form.locator(".publish-cover img")).toBeVisible();
+  await chooseCover(page);
 
   await form.getByRole("button", { name: "添加位置" }).click();
   await topScreen(page)
@@ -100,7 +72,7 @@ test("a recorded video is published with title, topics, cover and place, and lan
 
   await expect(page.getByText("已发布，后台审核通过后，所有用户即可观看")).toBeVisible();
   await page.getByRole("button", { name: "我的视频" }).click();
-  await expect(topScreen(page).getByText("「MyVideo」", { exact: false })).toBeVisible();
+  await expect(topScreen(page).locator(".title-row-title")).toHaveText("我的视频");
 
   // Its author finds it at once, playable from the upload; others only after review.
   const mine = (await doctorsVideos(server, await tokenOf(server)))[0];

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import type { ListRow } from "../utils/PagedList";
 import { LocalImageSelector } from "../utils/LocalImageSelector";
 import { moreThen } from "../utils/countText";
@@ -7,10 +7,27 @@ import { NetworkImage } from "../ui/widgets/NetworkImage";
 import "./VideoWidget.css";
 
 /**
- * The grid card of one video: cover with play and like counts, title and author line. A
- * card draws again only for another row: the grid redraws its rows as they scroll.
+ * A button over a card's top right corner (the own videos' trash icon). Keep one object per
+ * list, not one per drawing, or every card draws again with each scroll.
  */
-export const VideoWidget = memo(function VideoWidget({ data }: { data: ListRow }) {
+export interface CornerAction {
+  icon: ReactNode;
+  label: string;
+  onTap: (row: ListRow) => void;
+}
+
+/**
+ * The grid card of one video: cover with play and like counts, title and author line, and
+ * an optional corner action. A card draws again only for another row: the grid redraws its
+ * rows as they scroll.
+ */
+export const VideoWidget = memo(function VideoWidget({
+  data,
+  corner,
+}: {
+  data: ListRow;
+  corner?: CornerAction;
+}) {
   const doctor = (
     typeof data.doctor === "object" && data.doctor !== null ? data.doctor : {}
   ) as ListRow;
@@ -35,6 +52,20 @@ export const VideoWidget = memo(function VideoWidget({ data }: { data: ListRow }
           {LocalImageSelector.getImage("icon_dianzan", 14)}
           <span>{moreThen(data.countPraiseQuantity)}</span>
         </span>
+        {corner && (
+          <button
+            type="button"
+            className="video-card-corner"
+            aria-label={corner.label}
+            onClick={(e) => {
+              // The card's own tap (open the video) is not this one.
+              e.stopPropagation();
+              corner.onTap(data);
+            }}
+          >
+            {corner.icon}
+          </button>
+        )}
       </div>
       <div className="video-card-title">{text(data.name)}</div>
       <div className="video-card-author">

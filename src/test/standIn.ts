@@ -49,13 +49,18 @@ export async function startStandIn(
   return { app, url, seen, control, close: () => app.close() };
 }
 
+/** Signs the doctor in as the app would be after sign-in: a fresh token of theirs, stored. */
+export async function signInAs(server: TestServer, doctorId: number): Promise<void> {
+  await LocalStorage.getInstance();
+  const { token } = (await server.control("token", { doctorId })) as { token: string };
+  await LocalStorage.save("token", token);
+}
+
 /** A fresh database and request record, with `doctorId` signed in on the client. */
 export async function freshSignedIn(server: TestServer, doctorId: number): Promise<void> {
   await server.control("reset");
   server.seen.length = 0;
-  await LocalStorage.getInstance();
-  const { token } = (await server.control("token", { doctorId })) as { token: string };
-  await LocalStorage.save("token", token);
+  await signInAs(server, doctorId);
 }
 
 /** How many requests to `path` reached the server's routes (a faulted one does not). */

@@ -91,7 +91,11 @@ export const screens = {
     () => import("./Report/Report"),
     (m, fields: ReportFields) => new m.Report(fields),
   ),
-  MyVideo: pending("MyVideo"),
+  /** The doctor's own videos; `fromPublish` when opened right after a video was published. */
+  MyVideo: lazyScreen(
+    () => import("./Mine/MyVideo"),
+    (m, fromPublish: boolean) => new m.MyVideo(fromPublish),
+  ),
   Message: pending("Message"),
   Live: pendingTab("Live"),
   Mine: pendingTab("Mine"),

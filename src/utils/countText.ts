@@ -1,7 +1,9 @@
 /**
- * The count text of the cards, the video page and the comment sheet: below 10000 the
- * number itself; from 10000 on, tens of thousands with one decimal and "w" (15550 → "1.6w").
- * A missing count shows "0".
+ * The count text of every play, like, comment, share and viewer count on screen (the own
+ * videos page offers it as `MyVideoState.moreThen`): below 10000 the number itself; from
+ * 10000 on, tens of thousands with one decimal and "w" (15550 → "1.6w"), an exact half going
+ * up. The rounding is done on whole thousands, not on the quotient: the double nearest 1.45
+ * lies below it, so 14500 would come out "1.4w". A missing count shows "0".
  */
 export function moreThen(count: unknown): string {
   const n = typeof count === "number" && Number.isFinite(count) ? count : 0;

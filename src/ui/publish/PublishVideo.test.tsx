@@ -175,7 +175,9 @@ describe("PublishVideo", () => {
     await wait(1000);
     expect(screen.getByText("已发布，后台审核通过后，所有用户即可观看")).toBeTruthy();
     await settle(() => fireEvent.click(screen.getByText("我的视频")));
-    expect(top()).toBe("Pending");
+    expect(top()).toBe("MyVideo");
+    // Opened from here, leaving the own videos starts afresh on the tab frame.
+    expect((appNavigator.routes.at(-1) as PageRoute).content).toMatchObject({ fromPublish: true });
   });
 
   it.each([

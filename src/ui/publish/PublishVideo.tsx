@@ -278,7 +278,7 @@ export class PublishVideoState extends BaseWidgetState<PublishVideo> {
     const dialog = new ModalRoute<void>({
       render: (route) =>
         createElement(PublishedDialog, {
-          onMyVideo: () => void BaseCommon.openScreen(context, screens.MyVideo),
+          onMyVideo: () => void BaseCommon.openScreen(context, screens.MyVideo, true),
           onClose: () => route.close(),
         }),
     });

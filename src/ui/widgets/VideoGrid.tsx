@@ -1,7 +1,7 @@
 import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { PullToRefresh } from "antd-mobile";
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { VideoWidget } from "../../dialog/VideoWidget";
+import { VideoWidget, type CornerAction } from "../../dialog/VideoWidget";
 import type { ListRow } from "../../utils/PagedList";
 import { rowKey } from "./rowKey";
 import { offsetWithin, scrollParentOf } from "./scrollParent";
@@ -22,17 +22,20 @@ const UNLAID_OUT_HEIGHT = 1e9;
  * as for a plain list. `className` styles the grid's box (its padding, column and row
  * gaps); `cellClassName` each card's cell. Each cell says its place in the whole list
  * (`aria-posinset` of `aria-setsize`), as the rows off screen are not there to count.
+ * `corner` puts one action over every card's top right corner.
  */
 export function VideoGrid({
   rows,
   onOpen,
   className,
   cellClassName,
+  corner,
 }: {
   rows: readonly ListRow[];
   onOpen: (index: number) => void;
   className: string;
   cellClassName: string;
+  corner?: CornerAction;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -131,7 +134,7 @@ export function VideoGrid({
                   className={cellClassName}
                   onClick={() => onOpen(i)}
                 >
-                  <VideoWidget data={row} />
+                  <VideoWidget data={row} corner={corner} />
                 </div>
               );
             })}
