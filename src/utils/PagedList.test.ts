@@ -29,6 +29,27 @@ describe("PagedList", () => {
     expect(calls).toHaveLength(2);
   });
 
+  it("after a row the server deleted is taken out, the next page asked for skips none", async () => {
+    const { calls, loader } = manual();
+    const list = new PagedList(2, loader);
+    const first = list.loadFirst();
+    calls[0].resolve(rows(1, 2));
+    await first;
+    const second = list.loadMore();
+    calls[1].resolve(rows(3, 2));
+    await second;
+    expect(list.remove(2)).toBe(true);
+    expect(list.remove(99)).toBe(false);
+    // On the server the rows after 2 moved up: its page 2 now holds 4 and 5.
+    const third = list.loadMore();
+    expect(calls[2].page).toBe(2);
+    calls[2].resolve([{ id: 4 }, { id: 5 }]);
+    await third;
+    expect(list.rows.map((r) => r.id)).toEqual([1, 3, 4, 5]);
+    void list.loadMore();
+    expect(calls[3].page).toBe(3);
+  });
+
   it("keeps one load in flight, and a reset drops the older generation's reply", async () => {
     const { calls, loader } = manual();
     const list = new PagedList(2, loader);

@@ -102,6 +102,19 @@ export class PagedList<Row extends ListRow = ListRow> {
     return this.fetch(this.page, before, pageBefore);
   }
 
+  /**
+   * Takes out the row with this id, one the server has deleted. The server's later rows
+   * move up by one, so the next page asked for is the one that now holds the row after
+   * those kept: none is skipped, and rows seen again are dropped as duplicates.
+   */
+  remove(id: unknown): boolean {
+    const at = this.rows.findIndex((row) => row.id === id);
+    if (at < 0) return false;
+    this.rows.splice(at, 1);
+    this.page = Math.max(1, Math.min(this.page, Math.floor(this.rows.length / this.pageSize)));
+    return true;
+  }
+
   /** Appends rows that arrived by other means (a pager's own pages). */
   append(rows: unknown[]): void {
     const known = new Set(this.rows.map((r) => r.id).filter((id) => id !== undefined));

@@ -150,11 +150,7 @@ export class MyVideoState extends BaseWidgetState<MyVideo> {
     this.deleting = true;
     RequestUtil.videoDeleteById(new ShowLoadingIntercept(this), id)
       .then(
-        () => {
-          const rows = this.videoList.rows;
-          const at = rows.findIndex((row) => row.id === id);
-          if (at >= 0) this.setState(() => rows.splice(at, 1));
-        },
+        () => this.setState(() => this.videoList.remove(id)),
         () => {},
       )
       .finally(() => (this.deleting = false));
