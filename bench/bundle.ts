@@ -4,7 +4,8 @@
  * 200 KB, and at most 1.5 times the bare page; later screens, the players and the live
  * code load on demand. Counted apart: what is asked for before the splash is in the page,
  * and what the splash asks for once it is there (the request code of its background
- * request), until the network is idle.
+ * request), until the network is idle. Scripts of workers (the image cache's SQLite, opened
+ * while the splash is idle) run off the page's thread and are counted on a line of their own.
  */
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
@@ -18,6 +19,8 @@ interface Script {
   gzipped: number;
   /** Asked for only once the first screen was in the page. */
   after: boolean;
+  /** The script of a worker, not of the page. */
+  worker: boolean;
 }
 
 const SKIP = /^跳过\d$/;
@@ -36,6 +39,8 @@ async function firstScreenScripts(browser: Browser, url: string): Promise<Script
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, SKIP.source);
   const bodies: Promise<{ url: string; gzipped: number } | null>[] = [];
+  const workers = new Set<string>();
+  page.on("worker", (worker) => workers.add(worker.url()));
   page.on("response", (response) => {
     const type = response.headers()["content-type"] ?? "";
     if (!type.includes("javascript")) return;
@@ -62,6 +67,7 @@ async function firstScreenScripts(browser: Browser, url: string): Promise<Script
       path: new URL(b.url).pathname,
       gzipped: b.gzipped,
       after: (started[b.url] ?? 0) > shownAt,
+      worker: workers.has(b.url),
     }));
 }
 
@@ -73,16 +79,20 @@ await withAppAndBrowser(async (url, browser) => {
   const bare = await withBarePage((bareUrl) => firstScreenScripts(browser, bareUrl));
   for (const s of [...app].sort((a, b) => b.gzipped - a.gzipped))
     console.log(
-      `${kb(s.gzipped).padStart(8)} KB  ${s.path}${s.after ? "  (after the splash was shown)" : ""}`,
+      `${kb(s.gzipped).padStart(8)} KB  ${s.path}${s.worker ? "  (a worker's)" : s.after ? "  (after the splash was shown)" : ""}`,
     );
-  const shown = sum(app.filter((s) => !s.after));
-  const total = sum(app);
+  const page = app.filter((s) => !s.worker);
+  const shown = sum(page.filter((s) => !s.after));
+  const total = sum(page);
   const barePage = sum(bare);
   console.log(`bare React 18 + antd-mobile 5 page, gzipped: ${kb(barePage)} KB`);
   console.log(
     `first screen JavaScript until the splash is shown, gzipped: ${kb(shown)} KB = ${(shown / barePage).toFixed(2)}× the bare page (goal ≤ ${GOAL_RATIO}×)`,
   );
   console.log(
-    `all JavaScript the first screen loads until the network is idle, gzipped: ${kb(total)} KB = ${(total / barePage).toFixed(2)}× the bare page (goal ≤ ${GOAL_KB} KB)`,
+    `all the page's JavaScript the first screen loads until the network is idle, gzipped: ${kb(total)} KB = ${(total / barePage).toFixed(2)}× the bare page (goal ≤ ${GOAL_KB} KB)`,
+  );
+  console.log(
+    `workers' scripts started meanwhile, gzipped: ${kb(sum(app.filter((s) => s.worker)))} KB`,
   );
 });
