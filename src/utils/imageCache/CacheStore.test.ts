@@ -3,7 +3,7 @@ import { CacheStore } from "./CacheStore";
 import { ALL_STATEMENTS } from "./indexSql";
 import { defaultImageCacheSettings, type ImageCacheSettings } from "./settings";
 import { CorruptDatabaseError, isCorruption, type SqlConnection } from "./SqlConnection";
-import { bytes, memoryConnection, memoryFiles } from "./testStores";
+import { bytes, memoryConnection, memoryFiles } from "../../test/imageCacheStores";
 
 const DAY = 24 * 60 * 60 * 1000;
 

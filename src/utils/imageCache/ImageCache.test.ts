@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chooseImageCacheBackend, ImageCache } from "./ImageCache";
 import type { ImageCacheBackend } from "./ImageCacheBackend";
-import { bytes } from "./testStores";
+import { bytes } from "../../test/imageCacheStores";
 import { WorkerBackend } from "./WorkerBackend";
 
 function fakeBackend(overrides: Partial<ImageCacheBackend> = {}): ImageCacheBackend {

@@ -3,7 +3,7 @@ import { CacheStore } from "./CacheStore";
 import { createCacheHost } from "./cacheHost";
 import type { CacheResponse, WorkerInbound } from "./protocol";
 import { defaultImageCacheSettings, type ImageCacheSettings } from "./settings";
-import { bytes, memoryConnection, memoryFiles } from "./testStores";
+import { bytes, memoryConnection, memoryFiles } from "../../test/imageCacheStores";
 import { WorkerBackend, type WorkerLike } from "./WorkerBackend";
 
 const URL_A = "https://img.example/a.png";

@@ -4,7 +4,12 @@ import { createCacheHost, type OpenStore } from "./cacheHost";
 import type { CacheRequest, WorkerInbound } from "./protocol";
 import { defaultImageCacheSettings } from "./settings";
 import { CorruptDatabaseError } from "./SqlConnection";
-import { bytes, memoryConnection, memoryFiles, type MemoryFiles } from "./testStores";
+import {
+  bytes,
+  memoryConnection,
+  memoryFiles,
+  type MemoryFiles,
+} from "../../test/imageCacheStores";
 
 const configure: WorkerInbound = { op: "configure", settings: defaultImageCacheSettings };
 const URL_A = "https://img.example/a.png";

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { FileStore } from "./FileStore";
-import type { SqlConnection } from "./SqlConnection";
-import { wasmConnection } from "./wasmConnection";
+import type { FileStore } from "../utils/imageCache/FileStore";
+import type { SqlConnection } from "../utils/imageCache/SqlConnection";
+import { wasmConnection } from "../utils/imageCache/wasmConnection";
 
 /*
  * Stand-ins for the cache's tests: the real SQLite engine (WebAssembly build, in memory)
