@@ -1,4 +1,5 @@
 import { lazyScreen, type Screen } from "../base/common/Screen";
+import type { DoctorFields } from "./Doctor/Doctor";
 import type { Pending } from "./Pending";
 import type { PendingTab } from "./PendingTab";
 import type { SearchContentFields } from "./search/SearchContent";
@@ -82,10 +83,15 @@ export const screens = {
     () => import("./TestPage"),
     (m) => new m.TestPage(),
   ),
-  Doctor: pending("Doctor"),
+  /** A doctor's public page. */
+  Doctor: lazyScreen(
+    () => import("./Doctor/Doctor"),
+    (m, fields: DoctorFields = {}) => new m.Doctor(fields),
+  ),
   LiveWatch: pending("LiveWatch"),
   StartLive: pending("StartLive"),
   Report: pending("Report"),
+  Replay: pending("Replay"),
   MyVideo: pending("MyVideo"),
   Message: pending("Message"),
   Live: pendingTab("Live"),
