@@ -50,6 +50,10 @@ function VideoContentView({ state }: { state: _VideoContentState }) {
         handlers.onPointerDown?.(e);
         if (onAuthor) e.stopPropagation();
       }}
+      onTouchStart={(e) => {
+        handlers.onTouchStart?.(e);
+        if (onAuthor) e.stopPropagation();
+      }}
       onWheel={onAuthor ? (e) => e.stopPropagation() : undefined}
     >
       <div
