@@ -102,6 +102,20 @@ export class PagedList<Row extends ListRow = ListRow> {
     return this.fetch(this.page, before, pageBefore);
   }
 
+  /**
+   * For a view: the current page (`more` false) or the next one, told to `changed` when it
+   * starts and when it ends. Resolves whether it loaded; a failure is the list's failed state
+   * (and its interceptor's toast), never a rejection.
+   */
+  request(more = false): Promise<boolean> {
+    const run = more ? this.loadMore() : this.loadFirst();
+    this.changed();
+    return run.then(
+      () => true,
+      () => false,
+    );
+  }
+
   /** Appends rows that arrived by other means (a pager's own pages). */
   append(rows: unknown[]): void {
     const known = new Set(this.rows.map((r) => r.id).filter((id) => id !== undefined));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { Toast } from "antd-mobile";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageRoute } from "../../base/PageRoute";
@@ -220,13 +220,13 @@ describe("the lists", () => {
     expect(screen.getByText("暂无数据~")).toBeTruthy();
     await settle(() => appNavigator.pop());
     await fault("/api/video/findByDoctor", { envelopeCode: 500, message: "忙", times: 1 });
-    await open({ doctorId: ME });
-    const retry = within(document.querySelector(".doctor-scroll")!).getByRole("button", {
-      name: "加载失败",
-    });
-    await settle(() => fireEvent.click(retry));
-    await roundTrip();
-    expect(screen.getAllByRole("listitem").length).toBeGreaterThan(0);
+    const { state } = await open({ doctorId: ME });
+    const scroller = () =>
+      within([...document.querySelectorAll<HTMLElement>(".doctor-scroll")].pop()!);
+    expect(state.videos.status).toBe("firstFailed");
+    await settle(() => fireEvent.click(scroller().getByRole("button", { name: "加载失败" })));
+    await waitFor(() => expect(scroller().getAllByRole("listitem").length).toBeGreaterThan(0));
+    expect(scroller().getAllByRole("listitem").length).toBe(state.videos.rows.length);
   });
 
   it("a refresh starts both lists again without repeating rows", async () => {

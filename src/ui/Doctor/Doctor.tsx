@@ -96,14 +96,22 @@ export class DoctorState extends BaseWidgetState<Doctor> {
   /** The profile's last request failed (it keeps what it had). */
   profileFailed = false;
   liveStatus: string | null = null;
-  readonly videos = new PagedList(DOCTOR_PAGE_SIZE, (page, size) =>
-    RequestUtil.videoFindByDoctor(new NoActionIntercept(this), this.doctorId, {
-      size,
-      page,
-    }).then((r) => r.data),
+  readonly videos = new PagedList(
+    DOCTOR_PAGE_SIZE,
+    (page, size) =>
+      RequestUtil.videoFindByDoctor(new NoActionIntercept(this), this.doctorId, {
+        size,
+        page,
+      }).then((r) => r.data),
+    () => this.setState(),
   );
-  readonly replays = new PagedList(DOCTOR_PAGE_SIZE, (page, size) =>
-    RequestUtil.liveFindByDoctor(null, this.doctorId, "已结束", { size, page }).then((r) => r.data),
+  readonly replays = new PagedList(
+    DOCTOR_PAGE_SIZE,
+    (page, size) =>
+      RequestUtil.liveFindByDoctor(null, this.doctorId, "已结束", { size, page }).then(
+        (r) => r.data,
+      ),
+    () => this.setState(),
   );
   private readonly blacklisting = new Blacklisting();
   /** The doctor's live is being looked up: further taps and backs wait for it. */
@@ -131,9 +139,9 @@ export class DoctorState extends BaseWidgetState<Doctor> {
       this.isFollower();
     }
     // The replays are asked for even where they are not shown, as on every refresh.
-    void this.load(this.replays);
+    void this.replays.request();
     this.doctorGet();
-    void this.load(this.videos);
+    void this.videos.request();
   }
 
   onResume(): void {}
@@ -151,28 +159,16 @@ export class DoctorState extends BaseWidgetState<Doctor> {
     if (this.contextBase.mounted) this.contextBase.route.close();
   }
 
-  /** A page of one list; the grid redraws with its answer. Resolves whether it loaded. */
-  private load(list: PagedList, more = false): Promise<boolean> {
-    const run = more ? list.loadMore() : list.loadFirst();
-    this.setState();
-    return run
-      .then(
-        () => true,
-        () => false,
-      )
-      .finally(() => this.setState());
-  }
-
   loadMore(): Promise<boolean> {
-    return this.load(this.listOf(this.selected), true);
+    return this.listOf(this.selected).request(true);
   }
 
   async onRefresh(): Promise<void> {
     this.videos.reset({ clearMore: true });
     this.replays.reset({ clearMore: true });
     this.doctorGet();
-    void this.load(this.videos);
-    void this.load(this.replays);
+    void this.videos.request();
+    void this.replays.request();
   }
 
   onTab(title: DoctorTab): void {
@@ -182,7 +178,7 @@ export class DoctorState extends BaseWidgetState<Doctor> {
     });
     const list = this.listOf(title);
     list.reset({ clearMore: true });
-    void this.load(list);
+    void list.request();
   }
 
   // --- the profile ----------------------------------------------------------------------
