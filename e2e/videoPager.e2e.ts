@@ -84,9 +84,9 @@ test("a pause by tap holds across another screen; a double tap likes once; follo
   await expectNonePlaying(page);
   await expect(current(page).getByRole("button", { name: "播放" })).toBeVisible();
 
-  // The author's page (built later) and back: still paused.
+  // The author's page and back: still paused.
   await current(page).getByRole("button", { name: "作者" }).click();
-  await expect(topScreen(page).getByText("「Doctor」", { exact: false })).toBeVisible();
+  await expect(topScreen(page).locator(".doctor")).toBeVisible();
   await topScreen(page).getByRole("button", { name: "返回" }).click();
   await expect(current(page).getByRole("button", { name: "播放" })).toBeVisible();
   await expectNonePlaying(page);
@@ -139,7 +139,7 @@ test("a swipe to the side shows the author's page and pauses; the live badge ope
   await expect(current(page).locator(".video-live-badge")).toHaveText("直播中");
 
   await touchDrag(page, 300, 420, -240, 0, { steps: 8 });
-  await expect(current(page).getByText("「Doctor」", { exact: false })).toBeVisible();
+  await expect(current(page).locator(".doctor-name")).toHaveText("赵丽");
   await expectNonePlaying(page);
   await touchDrag(page, 60, 420, 240, 0, { steps: 8 });
   await expect(current(page).getByRole("button", { name: "作者" })).toBeVisible();
@@ -165,14 +165,17 @@ test("a video left on its author's page and scrolled away is back on its video, 
   await openCard(page, "热门", 0);
   await expectOnePlaying(page);
   await touchDrag(page, 300, 420, -240, 0, { steps: 8 });
-  await expect(current(page).getByText("「Doctor」", { exact: false })).toBeVisible();
+  await expect(current(page).locator(".doctor")).toBeVisible();
   await expectNonePlaying(page);
 
-  await swipe(page, "up");
+  // Drags on the author's page scroll that page; the pager's keys still turn it.
+  await topScreen(page).locator(".vertical-pager").focus();
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(() => currentIndex(page)).toBe(1);
   await expectOnePlaying(page);
   await swipe(page, "down");
   await expect(current(page).getByRole("button", { name: "作者" })).toBeInViewport();
-  await expect(current(page).getByText("「Doctor」", { exact: false })).toHaveCount(0);
+  await expect(current(page).locator(".doctor")).toHaveCount(0);
   await expectOnePlaying(page);
 });
 

@@ -1,4 +1,5 @@
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
+import { DOCTOR_DRAWINGS } from "./drawings/doctor";
 import { PLACE_DRAWINGS } from "./drawings/place";
 import { PUBLISH_DRAWINGS } from "./drawings/publish";
 import { SEARCH_DRAWINGS } from "./drawings/search";
@@ -206,4 +207,5 @@ export const DRAWINGS: Drawing[] = [
   ...SEARCH_DRAWINGS,
   ...PUBLISH_DRAWINGS,
   ...PLACE_DRAWINGS,
+  ...DOCTOR_DRAWINGS,
 ];

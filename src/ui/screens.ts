@@ -1,4 +1,5 @@
 import { lazyScreen, type Screen } from "../base/common/Screen";
+import type { DoctorFields } from "./Doctor/Doctor";
 import type { Pending } from "./Pending";
 import type { PendingTab } from "./PendingTab";
 import type { ReportFields } from "./Report/Report";
@@ -83,8 +84,13 @@ export const screens = {
     () => import("./TestPage"),
     (m) => new m.TestPage(),
   ),
-  Doctor: pending("Doctor"),
+  /** A doctor's public page. */
+  Doctor: lazyScreen(
+    () => import("./Doctor/Doctor"),
+    (m, fields: DoctorFields = {}) => new m.Doctor(fields),
+  ),
   LiveWatch: pending("LiveWatch"),
+  Replay: pending("Replay"),
   StartLive: pending("StartLive"),
   /** The report form, for a short video ("短视频") or a live ("直播"). */
   Report: lazyScreen(

@@ -68,6 +68,19 @@ describe("PagedList", () => {
     expect(list.rows).not.toBe(shared);
   });
 
+  it("a view's request tells of its start and end and resolves whether it loaded", async () => {
+    const { calls, loader } = manual();
+    const seen: string[] = [];
+    const list: PagedList = new PagedList(2, loader, () => seen.push(list.status));
+    const first = list.request();
+    calls[0].resolve(rows(1, 2));
+    expect(await first).toBe(true);
+    const failing = list.request(true);
+    calls[1].reject(new Error("x"));
+    expect(await failing).toBe(false);
+    expect(seen).toEqual(["firstLoading", "more", "loading", "failed"]);
+  });
+
   it("a failed page restores the page number and the more flag", async () => {
     const { calls, loader } = manual();
     const list = new PagedList(2, loader);

@@ -78,6 +78,20 @@ export class PagedList<Row extends ListRow = ListRow> {
     return this.more ? "more" : "end";
   }
 
+  /**
+   * For a view: the current page (`more` false) or the next one, told to `changed` when it
+   * starts and when it ends. Resolves whether it loaded; a failure is the list's failed state
+   * (and its interceptor's toast), never a rejection.
+   */
+  request(more = false): Promise<boolean> {
+    const run = more ? this.loadMore() : this.loadFirst();
+    this.changed();
+    return run.then(
+      () => true,
+      () => false,
+    );
+  }
+
   /** Loads the current page (after a reset: page 1). */
   loadFirst(): Promise<void> {
     return this.fetch(this.page, this.more, this.page);

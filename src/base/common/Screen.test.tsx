@@ -186,7 +186,7 @@ describe("the screen table", () => {
     ["Video", "Video"],
     ["Search", "Search"],
     ["TestPage", "TestPage"],
-    ["Doctor", "Pending"],
+    ["Doctor", "Doctor"],
     ["Message", "Pending"],
     ["Live", "PendingTab"],
     ["Mine", "PendingTab"],
@@ -198,7 +198,7 @@ describe("the screen table", () => {
   it("fields reach the page", async () => {
     expect((await screens.Test.make("https://example.org/")).link).toBe("https://example.org/");
     expect((await screens.Recommend.make(1)).mode).toBe(1);
-    expect((await screens.Doctor.make()).screen).toBe("Doctor");
+    expect((await screens.Doctor.make({ doctorId: 7 })).doctorId).toBe(7);
     const pager = await screens.VideoPageView.make({ index: 2, listType: "关注" });
     expect([pager.index, pager.listType]).toEqual([2, "关注"]);
   });

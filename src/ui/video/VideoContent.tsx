@@ -1,12 +1,15 @@
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { BaseWidget } from "../../base/BaseWidget";
+import type { Screen } from "../../base/common/Screen";
 import { ActivitySpinner } from "../../base/ModalSurface";
+import { OnDemandPage } from "../../base/OnDemandPage";
 import { ScreenMetrics } from "../../base/ScreenMetrics";
 import { useDisposeOnUnmount, useViewState } from "../../base/ViewState";
 import { moreThen } from "../../utils/countText";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import { rowOf, textOf as text } from "../../utils/rowFields";
-import { PendingNotice } from "../widgets/PendingNotice";
+import { screens } from "../screens";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { dragJustEnded } from "./VerticalPager";
 import { _VideoContentState, type VideoContentProps } from "./VideoContentState";
@@ -35,8 +38,24 @@ function VideoContentView({ state }: { state: _VideoContentState }) {
     },
     { axis: "x", keys: false, pointer: { touch: true, capture: false } },
   );
+  const handlers = swipe();
+  // On the author's page, drags and the wheel scroll that page: they never turn the pager
+  // (the sideways swipe back to the video still works).
+  const onAuthor = state.swipePage === 1;
   return (
-    <div className="video-content" {...swipe()}>
+    <div
+      className="video-content"
+      {...handlers}
+      onPointerDown={(e) => {
+        handlers.onPointerDown?.(e);
+        if (onAuthor) e.stopPropagation();
+      }}
+      onTouchStart={(e) => {
+        handlers.onTouchStart?.(e);
+        if (onAuthor) e.stopPropagation();
+      }}
+      onWheel={onAuthor ? (e) => e.stopPropagation() : undefined}
+    >
       <div
         className={state.swipeAnimated ? "video-content-track" : "video-content-track still"}
         style={{ transform: `translate3d(${-state.swipePage * 100}%, 0, 0)` }}
@@ -52,12 +71,19 @@ function VideoContentView({ state }: { state: _VideoContentState }) {
   );
 }
 
-/** The author's page beside the video, made on the first swipe to it. */
+/**
+ * The author's page beside the video, made on the first swipe to it (its code loads then),
+ * with the pager's follow state; its back closes the pager.
+ */
 function AuthorPage({ state }: { state: _VideoContentState }) {
   useEffect(() => {
     state.authorShown = true;
   }, [state]);
-  return <PendingNotice screen="Doctor" />;
+  const [page] = useState<Screen<[], BaseWidget>>(() => ({
+    make: () => screens.Doctor.make({ doctorId: state.doctorId, follows: state.authorFollows }),
+    preload: () => screens.Doctor.preload(),
+  }));
+  return <OnDemandPage screen={page} />;
 }
 
 function VideoLayers({ state }: { state: _VideoContentState }) {

@@ -289,7 +289,10 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
   // --- the screens the right column opens ----------------------------------------------
 
   openDoctor(): Promise<unknown> {
-    return BaseCommon.openScreen(this.context, screens.Doctor);
+    return BaseCommon.openScreen(this.context, screens.Doctor, {
+      doctorId: this.doctorId,
+      follows: this.authorFollows,
+    });
   }
 
   openLiveWatch(_address: LiveRoomAddress): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLifecycle } from "../../base/AppLifecycle";
@@ -389,11 +389,13 @@ describe("pages of the pager", () => {
   it("a page left on its author's side is back on its video, playing, when turned back to", async () => {
     await openPager({ videoList: rows(1, 3) });
     await swipeSideways(-200);
-    expect(pageAt(0).textContent).toContain("「Doctor」");
+    await waitFor(() =>
+      expect(pageAt(0).querySelector(".video-content-author .doctor")).not.toBeNull(),
+    );
     expect(FakeVideoPlayer.playing()).toEqual([]);
     await turn();
     await turn("up");
-    expect(pageAt(0).textContent).not.toContain("「Doctor」");
+    expect(pageAt(0).querySelector(".doctor")).toBeNull();
     expect(pageAt(0).querySelector(".video-content-track")!.getAttribute("style")).toContain(
       "translate3d(0%",
     );

@@ -8,6 +8,7 @@ import { saveVideoToAlbum } from "../../../platform/album";
 import { deleteFile, downloadToFile, temporaryDirectory } from "../../../platform/download";
 import { isWebAddress } from "../../../utils/safeLink";
 import { screens } from "../../screens";
+import { Blacklisting } from "../../share/Blacklisting";
 import { WeChatManagerUtil } from "../../share/WeChatManagerUtil";
 import type { VideoPageHost } from "../VideoPageHost";
 import { ShareSheet } from "./ShareSheet";
@@ -49,8 +50,7 @@ export class VideoShare extends ViewState {
   shareCount = 0;
 
   private sheetRoute: ModalRoute<void> | null = null;
-  /** A blacklisting is on its way: further taps wait for it. */
-  private denying = false;
+  private readonly blacklisting = new Blacklisting();
 
   constructor(readonly host: VideoPageHost) {
     super();
@@ -152,7 +152,6 @@ export class VideoShare extends ViewState {
   /** 5 "加入黑名单". */
   blacklist(): void {
     if (!this.host.signedIn) return this.openLogin();
-    if (this.host.isOwnVideo()) return showToast("不能拉黑自己");
     this.denySave();
   }
 
@@ -203,15 +202,11 @@ export class VideoShare extends ViewState {
   }
 
   denySave(): void {
-    if (this.denying) return;
-    this.denying = true;
-    RequestUtil.denySave(this.host.intercept(), this.host.doctorId).then(
-      () => {
-        this.denying = false;
-        if (this.live) showToast("已加入黑名单，可在设置中查看");
-      },
-      () => (this.denying = false),
-    );
+    void this.blacklisting
+      .deny(this.host.intercept(), this.host.doctorId, this.host.isOwnVideo())
+      .then((ok) => {
+        if (ok && this.live) showToast("已加入黑名单，可在设置中查看");
+      });
   }
 
   // --- the download -------------------------------------------------------------------
