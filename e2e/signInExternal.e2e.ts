@@ -8,6 +8,7 @@ import {
   skipSplash,
   stored,
   field,
+  leakedLines,
 } from "./steps";
 
 async function openSignIn(page: Page) {
@@ -70,9 +71,7 @@ test("WeChat: an unbound account binds a phone and is signed in", async ({
   const kept = await stored(page);
   expect(kept.loginId).toBe("3");
   const token = JSON.parse(kept.token) as string;
-  for (const secret of [token, code]) {
-    expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
-  }
+  expect(leakedLines(consoleLines, [token, code], "13800000003")).toEqual([]);
   // The third-party token of the unbound answer was never shown nor logged.
   expect(consoleLines.filter((line) => /access_token\\?"\s*:\s*\\?"[^*]/.test(line))).toEqual([]);
 });

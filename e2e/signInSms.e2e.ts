@@ -7,6 +7,7 @@ import {
   skipSplash,
   stored,
   watchApi,
+  leakedLines,
 } from "./steps";
 
 const FIRST_TIMER = "13800000005";
@@ -43,9 +44,7 @@ test("a first sign-in by SMS code: splash, agreement, code, labels, then the tab
   const token = JSON.parse(kept.token ?? "null") as string;
   expect(token.length).toBeGreaterThan(20);
   // Nothing secret reached the console on the whole road.
-  for (const secret of [token, code]) {
-    expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
-  }
+  expect(leakedLines(consoleLines, [token, code], FIRST_TIMER)).toEqual([]);
 
   // A second start: no agreement, and with the token the splash leads to the tab frame.
   await page.reload();

@@ -110,3 +110,14 @@ export async function openSignedIn(page: Page, server: StandIn, doctorId: number
   await page.getByRole("button", { name: /^跳过\d$/ }).click();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 }
+
+/**
+ * The console lines that hold any of `secrets`, read with `phone` taken out: a six-digit
+ * code may by chance be a run of the phone number's own digits, which the app does log.
+ */
+export function leakedLines(lines: string[], secrets: string[], phone: string): string[] {
+  return lines.filter((line) => {
+    const text = line.replaceAll(phone, "");
+    return secrets.some((secret) => text.includes(secret));
+  });
+}
