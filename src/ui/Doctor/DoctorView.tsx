@@ -4,6 +4,7 @@ import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
 import { LoadMoreList } from "../widgets/LoadMoreList";
 import { NetworkImage } from "../widgets/NetworkImage";
+import { TitleRow } from "../widgets/TitleRow";
 import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
 import type { DoctorState } from "./Doctor";
 import { ReplayGrid } from "./ReplayGrid";
@@ -28,24 +29,14 @@ const count = (n: number | null | undefined): string =>
 export function DoctorView({ state }: { state: DoctorState }) {
   return (
     <div className="doctor">
-      <div className="doctor-title-row">
-        <button
-          type="button"
-          className="doctor-title-button"
-          aria-label="返回"
-          onClick={() => state.back()}
-        >
-          {LocalImageSelector.getImage("icon_back", 24)}
-        </button>
-        <button
-          type="button"
-          className="doctor-title-button"
-          aria-label="更多"
-          onClick={() => state.showOptions()}
-        >
-          {LocalImageSelector.getImage("组件 173 – 12", 24)}
-        </button>
-      </div>
+      <TitleRow
+        onBack={() => state.back()}
+        action={{
+          label: "更多",
+          icon: LocalImageSelector.getImage("组件 173 – 12", 24),
+          onClick: () => state.showOptions(),
+        }}
+      />
       <div className="doctor-scroll">
         <AppPullToRefresh onRefresh={() => state.onRefresh()}>
           <div className="doctor-header">
