@@ -19,6 +19,26 @@ const CHANGES = [
   "ended",
 ] as const;
 
+/** A `<video>` that plays inline (never the system's own full-screen player) and preloads. */
+export function createInlineVideo(className: string): HTMLVideoElement {
+  const video = document.createElement("video");
+  video.playsInline = true;
+  video.setAttribute("playsinline", "");
+  video.setAttribute("webkit-playsinline", "");
+  video.preload = "auto";
+  video.disablePictureInPicture = true;
+  video.className = className;
+  return video;
+}
+
+/** Lets go of a `<video>`'s decoder and connection at once and takes it off the page. */
+export function releaseVideo(video: HTMLVideoElement): void {
+  video.pause();
+  video.removeAttribute("src");
+  video.load();
+  video.remove();
+}
+
 /**
  * A player for one video at a network address, over a `<video>` element of its own that
  * the view places on screen. `initialize` completes once the duration and the picture size
@@ -32,13 +52,7 @@ export class NetworkVideoPlayer {
   private initializing: Promise<void> | null = null;
 
   constructor(readonly dataSource: string) {
-    const video = document.createElement("video");
-    video.playsInline = true;
-    video.setAttribute("playsinline", "");
-    video.setAttribute("webkit-playsinline", "");
-    video.preload = "auto";
-    video.disablePictureInPicture = true;
-    video.className = "network-video";
+    const video = createInlineVideo("network-video");
     this.element = video;
     for (const type of CHANGES) video.addEventListener(type, this.notify);
   }
@@ -114,10 +128,7 @@ export class NetworkVideoPlayer {
     this.listeners.clear();
     const v = this.element;
     for (const type of CHANGES) v.removeEventListener(type, this.notify);
-    v.pause();
-    v.removeAttribute("src");
-    v.load();
-    v.remove();
+    releaseVideo(v);
   }
 
   private readonly notify = (): void => {
