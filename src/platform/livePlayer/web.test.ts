@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LIVE_PLAYER_EVENTS, type LivePlayerEvent } from "./definitions";
 import { mediaErrorEvents, STALL_LIMIT_MS } from "./mediaEvents";
 import { flvErrorEvents, hlsErrorEvents } from "./streamErrors";
-import { LivePlayerWeb, streamKind } from "./web";
+import { streamKind } from "./streamFeed";
+import { NetworkVideoPlayer } from "../../ui/video/player/NetworkVideoPlayer";
+import { LivePlayerWeb } from "./web";
 
 /** A stand-in for hls.js: records what it was given and lets the test raise its events. */
 const fakeHls = vi.hoisted(() => {
@@ -18,7 +20,7 @@ const fakeHls = vi.hoisted(() => {
     media: HTMLMediaElement | null = null;
     recoveries = 0;
     destroyed = false;
-    constructor() {
+    constructor(readonly config: { lowLatencyMode?: boolean }) {
       FakeHls.last = this;
     }
     on(event: string, h: Handler) {
@@ -150,6 +152,8 @@ describe("LivePlayerWeb", () => {
     ["https://h/live/1.FLV", "flv"],
     ["http://h/clips/clip-1.mp4", "file"],
     ["http://h/live/m3u8", "file"],
+    ["clips/clip-1.m3u8", "hls"],
+    ["http://[broken", "file"],
   ])("feeds %s as %s", (url, kind) => {
     expect(streamKind(url)).toBe(kind);
   });
@@ -211,5 +215,28 @@ describe("LivePlayerWeb", () => {
     await player.startPlay("http://host/live/7.m3u8");
     expect(heard).toEqual([]);
     expect(fakeHls.last).toBe(hls);
+  });
+});
+
+describe("a recording's player", () => {
+  it("opens an HLS recording through hls.js, as a recording, and lets go of it", async () => {
+    const recording = new NetworkVideoPlayer("http://host/replays/7/index.m3u8");
+    void recording.initialize();
+    await vi.waitFor(() => expect(fakeHls.last).not.toBeNull());
+    const hls = fakeHls.last!;
+    expect([hls.source, hls.media, hls.config.lowLatencyMode]).toEqual([
+      "http://host/replays/7/index.m3u8",
+      recording.element,
+      false,
+    ]);
+    recording.dispose();
+    expect(hls.destroyed).toBe(true);
+  });
+
+  it("opens a file itself", () => {
+    const recording = new NetworkVideoPlayer("http://host/media/clips/clip-1.mp4");
+    void recording.initialize();
+    expect(recording.element.getAttribute("src")).toBe("http://host/media/clips/clip-1.mp4");
+    recording.dispose();
   });
 });
