@@ -36,5 +36,8 @@ test("with lives on, the doctor page's replay tab pages the ended lives and open
   await page.screenshot({ path: test.info().outputPath("doctor-replays.png") });
 
   await cards.first().click();
-  await expect(topScreen(page).getByText("「Replay」", { exact: false })).toBeVisible();
+  await expect(topScreen(page).locator(".replay-page video")).toHaveAttribute(
+    "src",
+    /\/media\/clips\/clip-\d+\.mp4$/,
+  );
 });

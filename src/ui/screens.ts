@@ -90,7 +90,11 @@ export const screens = {
     (m, fields: DoctorFields = {}) => new m.Doctor(fields),
   ),
   LiveWatch: pending("LiveWatch"),
-  Replay: pending("Replay"),
+  /** The recording of an ended live, from its address. */
+  Replay: lazyScreen(
+    () => import("./live/Replay"),
+    (m, replayAddress: string | null) => new m.Replay(replayAddress),
+  ),
   StartLive: pending("StartLive"),
   /** The report form, for a short video ("短视频") or a live ("直播"). */
   Report: lazyScreen(

@@ -10,7 +10,8 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil } from "../../network/RequestUtil";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { OptimisticToggle, type OptimisticToggles } from "../../utils/OptimisticToggle";
-import { PagedList } from "../../utils/PagedList";
+import { PagedList, type ListRow } from "../../utils/PagedList";
+import { playAddress } from "../../utils/playAddress";
 import { textOrNull } from "../../utils/rowFields";
 import { screens } from "../screens";
 import { Blacklisting, isSignedInDoctor } from "../share/Blacklisting";
@@ -46,10 +47,6 @@ interface LiveRoomAddress {
   roomNumber: string | null;
   liveId: number | null;
 }
-
-/** The first of several ";"-separated addresses (all of it when there is one). */
-const playAddress = (pullUrl: string | null | undefined): string | null =>
-  pullUrl ? pullUrl.split(";")[0] : null;
 
 /**
  * The public page of one doctor: profile, counters and live state, follow, the doctor's
@@ -289,8 +286,9 @@ export class DoctorState extends BaseWidgetState<Doctor> {
     }).then(() => this.setState());
   }
 
-  openReplay(): void {
-    void BaseCommon.openScreen(this.contextBase, screens.Replay);
+  /** Plays a replay card's recording. */
+  openReplay(row: ListRow): void {
+    void BaseCommon.openScreen(this.contextBase, screens.Replay, textOrNull(row.replayAddress));
   }
 
   // --- the options sheet and the blacklisting ---------------------------------------------

@@ -194,7 +194,7 @@ function TabContent({ state }: { state: DoctorState }): ReactNode {
           cellClassName="doctor-grid-cell"
         />
       ) : (
-        <ReplayGrid rows={list.rows} onOpen={() => state.openReplay()} />
+        <ReplayGrid rows={list.rows} onOpen={(row) => state.openReplay(row)} />
       )}
     </LoadMoreList>
   );

@@ -4,6 +4,7 @@ import type { DoctorGetData } from "../../network/model";
 import { RequestUtil } from "../../network/RequestUtil";
 import type { PraiseTarget } from "../../network/requests/types";
 import { OptimisticToggle } from "../../utils/OptimisticToggle";
+import { playAddress } from "../../utils/playAddress";
 import { textOrNull } from "../../utils/rowFields";
 import type { VideoPageHost } from "./VideoPageHost";
 
@@ -159,7 +160,7 @@ export class VideoRightColumn extends ViewState {
       (reply) => {
         this.liveBusy = false;
         const data = reply.data;
-        const pullUrl = textOrNull(data?.pullUrl)?.split(";")[0];
+        const pullUrl = playAddress(textOrNull(data?.pullUrl));
         // A live without a play address cannot be watched: nothing opens.
         if (!this.mounted || !this.host.mounted || !pullUrl) return;
         this.host.openLiveWatch({

@@ -1,3 +1,6 @@
+import { inlineVideo, releaseVideo } from "../../../platform/livePlayer/inlineVideo";
+import { openFeed, type Feed } from "../../../platform/livePlayer/streamFeed";
+
 /** What the player knows of its video; times in milliseconds. */
 export interface VideoPlayerValue {
   /** The duration and the picture size are known. */
@@ -30,15 +33,10 @@ export class NetworkVideoPlayer {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private initializing: Promise<void> | null = null;
+  private feed: Feed | null = null;
 
   constructor(readonly dataSource: string) {
-    const video = document.createElement("video");
-    video.playsInline = true;
-    video.setAttribute("playsinline", "");
-    video.setAttribute("webkit-playsinline", "");
-    video.preload = "auto";
-    video.disablePictureInPicture = true;
-    video.className = "network-video";
+    const video = inlineVideo("network-video");
     this.element = video;
     for (const type of CHANGES) video.addEventListener(type, this.notify);
   }
@@ -68,8 +66,15 @@ export class NetworkVideoPlayer {
       };
       v.addEventListener("loadedmetadata", check);
       v.addEventListener("durationchange", check);
-      v.src = this.dataSource;
-      v.load();
+      // A recording in HLS or FLV needs its library; a file the element opens itself.
+      void openFeed(v, this.dataSource, {
+        live: false,
+        emit: () => {},
+        wanted: () => !this.disposed,
+      }).then((feed) => {
+        if (this.disposed) feed?.destroy();
+        else this.feed = feed;
+      });
     });
     return this.initializing;
   }
@@ -114,10 +119,8 @@ export class NetworkVideoPlayer {
     this.listeners.clear();
     const v = this.element;
     for (const type of CHANGES) v.removeEventListener(type, this.notify);
-    v.pause();
-    v.removeAttribute("src");
-    v.load();
-    v.remove();
+    this.feed?.destroy();
+    releaseVideo(v);
   }
 
   private readonly notify = (): void => {
