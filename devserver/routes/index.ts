@@ -14,6 +14,7 @@ import { followerRoutes } from "./follower";
 import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
+import { liveRoomRoutes } from "./liveRoom";
 import { mapRoutes } from "./map";
 import { mediaRoutes } from "./media";
 import { messageRoutes } from "./message";
@@ -46,6 +47,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     followerRoutes,
     viewingRoutes,
     liveRoutes,
+    liveRoomRoutes,
     reportRoutes,
     mapRoutes,
     uploadRoutes,
