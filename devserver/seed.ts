@@ -622,7 +622,8 @@ const lives: Row[] = [
     title: "皮肤护理公开课",
     image: "/media/clips/cover-5.jpg",
     status: "直播中",
-    pullUrl: "/media/clips/clip-5.mp4;/media/clips/clip-6.mp4",
+    // its live stream first, then a second address a player may fall back on
+    pullUrl: "/media/live/1.m3u8;/media/clips/clip-6.mp4",
     replayAddress: "",
     roomNumber: "live-room-1",
     viewerQuantity: 128,
