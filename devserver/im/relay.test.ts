@@ -375,6 +375,55 @@ describe("IM relay groups", () => {
     expect((await send(viewer, "还在吗")).ok).toBe(true);
   });
 
+  const control = (url: string, payload: object) =>
+    app.inject({ method: "POST", url: `/__test/${url}`, payload });
+
+  it("takes a message injected from another doctor, as if that doctor had sent it", async () => {
+    await viewer.request({ op: "joinGroup", groupId: ROOM });
+    const gift = "打赏=http://localhost/media/gift-1.svg&http://localhost/media/avatar-2.svg";
+    const reply = await control("im/inject", { roomNumber: ROOM, doctorId: 3, custom: gift });
+    expect(reply.statusCode).toBe(200);
+    for (const client of [viewer, anchor]) {
+      expect(await heard(client)).toMatchObject([
+        { sender: "3", elements: [{ type: "custom", data: gift }] },
+      ]);
+    }
+    const text = await control("im/inject", { roomNumber: ROOM, doctorId: 3, text: "<b>hi</b>" });
+    expect(text.json().message.elements).toStrictEqual([{ type: "text", text: "<b>hi</b>" }]);
+  });
+
+  it.each([
+    ["neither text nor custom", { roomNumber: ROOM, doctorId: 3 }],
+    ["both", { roomNumber: ROOM, doctorId: 3, text: "a", custom: "点赞" }],
+    ["an unknown room", { roomNumber: "no-such-room", doctorId: 3, text: "a" }],
+    ["no sender", { roomNumber: ROOM, text: "a" }],
+  ])("refuses an injection with %s", async (_, body) => {
+    expect((await control("im/inject", body)).statusCode).toBe(400);
+  });
+
+  it("ends a live once: closed, room emptied, and its room told", async () => {
+    await viewer.request({ op: "joinGroup", groupId: ROOM });
+    const detail = async () =>
+      (await app.inject({ method: "POST", url: "/api/live/findById", payload: { id: 1 } })).json()
+        .data as { status: string; closeTime: string };
+    expect((await control("live/end", { id: 1 })).statusCode).toBe(200);
+    expect(await heard(viewer)).toMatchObject([
+      { sender: LIVE_ONLY, elements: [{ type: "custom", data: "直播结束" }] },
+    ]);
+    const ended = await detail();
+    expect(ended.status).toBe("已结束");
+    expect(ended.closeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const ranking = await app.inject({
+      method: "POST",
+      url: "/api/live/getRewardRanking",
+      payload: { id: 1 },
+    });
+    expect(ranking.json().data).toStrictEqual([]);
+    expect((await control("live/end", { id: 1 })).statusCode).toBe(404);
+    expect(await detail()).toStrictEqual(ended);
+    expect(await heard(viewer)).toHaveLength(1);
+  });
+
   it.each([
     ["joinGroup", { groupId: ROOM }],
     ["getGroupHistory", { groupId: ROOM, count: 20 }],

@@ -114,6 +114,29 @@ export function liveState(db: Db, id: number): LiveState | undefined {
     .get(id);
 }
 
+/**
+ * Ends live `id` at `closeTime`: status "已结束", everyone out of the room. Ending it again
+ * keeps its first close time. Answers whether the live was on air until now.
+ */
+export function endLive(db: Db, id: number, closeTime: string): boolean {
+  return db.transaction(() => {
+    const ended =
+      db
+        .prepare(
+          "UPDATE live SET status = '已结束', closeTime = ? WHERE id = ? AND status = '直播中'",
+        )
+        .run(closeTime, id).changes > 0;
+    if (ended) {
+      db.prepare("UPDATE live_audience SET online = 0 WHERE liveId = ?").run(id);
+      db.prepare(
+        `UPDATE doctor SET liveStatus = '已结束'
+         WHERE id = (SELECT doctorId FROM live WHERE id = ?) AND liveStatus = '直播中'`,
+      ).run(id);
+    }
+    return ended;
+  })();
+}
+
 /** Whether `id` is a live of an enabled doctor. */
 export function isKnownLive(db: Db, id: number): boolean {
   return liveState(db, id) !== undefined;
