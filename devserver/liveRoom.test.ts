@@ -65,6 +65,17 @@ describe("signed out", () => {
     ["/api/live/getRewardRanking", { id: ON_AIR }],
     ["/api/gift/find", {}],
     ["/api/object/checkTaboo", { text: "你好" }],
+    ["/api/video/findById", { id: 1 }],
+    ["/api/page/get", { id: 3 }],
+    [
+      "/api/slide/search",
+      {
+        slide: { location: "直播banner图", enabled: true },
+        pageable: { page: 1, size: 10, asc: "position" },
+      },
+    ],
+    ["/api/dictionary/getSearchKey", {}],
+    ["/api/department/findDepartmentIdAndName", {}],
   ])("%s answers", async (url, body) => {
     expect((await call(url, body)).code).toBe(200);
   });
@@ -167,6 +178,9 @@ describe("gifts and the word check", () => {
     const gifts = envelope.data as { name: string; image: string }[];
     expect(gifts.map((gift) => gift.name)).toStrictEqual(["鲜花", "点赞棒", "爱心", "锦旗"]);
     expect(gifts[0].image).toMatch(/^http:\/\/.+\/media\/gift-1\.svg$/);
+    const picture = await client.get(new URL(gifts[0].image).pathname);
+    expect(picture.status).toBe(200);
+    expect(picture.headers["content-type"]).toMatch(/^image\/svg\+xml/);
   });
 
   it.each([
