@@ -20,14 +20,6 @@ const NOT_SERVED_YET: readonly ApiOperation[] = [
   "closeLive",
   "subscriptionSave",
   // In the live room.
-  "viewLive",
-  "leaveLive",
-  "sendbarrage",
-  "checkTaboo",
-  "liveForbidSendMsg",
-  "liveGetRewardRanking",
-  "followByLive",
-  "findAllGift",
   "findWaterMark",
   // Message centre.
   "findByMessagePacketIdWithAccountId",

@@ -1,6 +1,6 @@
 /**
  * What every route reaches through `request.server.ctx`: the database, the upload directory,
- * the start-up settings and, in test mode, the injected faults.
+ * the start-up settings, the IM relay's state and, in test mode, the injected faults.
  *
  * The database handle is replaced when the test surface resets it, so routes must read
  * `ctx.db` on each request and never keep the handle (or statements prepared from it) between
@@ -9,6 +9,7 @@
 import { makeConfig, type ServerConfig } from "./config";
 import { MEMORY, openDatabase, type Db } from "./db";
 import { FaultTable } from "./faults";
+import { ImGroups } from "./im/groups";
 import { clearUploads } from "./uploads";
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
@@ -19,6 +20,8 @@ export class ServerContext {
   readonly faults = new FaultTable();
   /** Page addresses the test surface put in place of the pages' own (id → address). */
   readonly pageAddresses = new Map<number, string>();
+  /** The IM relay's sign-ins, groups and their messages. */
+  readonly im = new ImGroups();
 
   constructor(
     db: Db,
@@ -39,6 +42,7 @@ export class ServerContext {
   async reset(): Promise<void> {
     this.faults.clear();
     this.pageAddresses.clear();
+    this.im.clear();
     const fresh = openDatabase(MEMORY);
     const old = this.#db;
     this.#db = fresh;

@@ -58,7 +58,7 @@ describe("POST /api/live/findByDoctor", () => {
     // The live-only doctor is on air with live 1 and has one replay.
     expect(ids(await replays(SEED_DOCTOR.liveOnly))).toStrictEqual([5]);
     const all = { doctorId: SEED_DOCTOR.liveOnly, pageable: { size: 20, page: 1 } };
-    expect(ids(await lives(all))).toStrictEqual([1, 5]);
+    expect(ids(await lives(all))).toStrictEqual([6, 1, 5]);
     expect(ids(await lives({ ...all, status: "直播中" }))).toStrictEqual([1]);
   });
 

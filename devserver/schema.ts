@@ -329,8 +329,44 @@ export const TABLES: readonly string[] = [
     ${quantity("praiseQuantity")},
     ${quantity("giftQuantity")},
     ${quantity("virtualPeakViewerQuantity")},
+    -- the most viewers online at once, as counted by viewLive and leaveLive
+    ${quantity("actualPeakViewerQuantity")},
+    ${quantity("commentQuantity")},
+    -- doctors who followed the anchor from inside this live
+    ${quantity("followerIncreaseQuantity")},
     openTime TEXT NOT NULL,
+    -- when the live ended; '' while it has not
+    closeTime TEXT NOT NULL DEFAULT '',
     createTime TEXT NOT NULL
+  ) STRICT`,
+
+  // The doctors who came into a live: whether they are in the room now, whether the anchor has
+  // muted them, and what they gave, commented and liked there. The reward ranking lists those
+  // online.
+  `CREATE TABLE live_audience (
+    liveId INTEGER NOT NULL REFERENCES live(id) ON DELETE CASCADE,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    ${flag("online", 0)},
+    ${flag("muted", 0)},
+    ${quantity("rewardAmount")},
+    ${quantity("commentCount")},
+    ${quantity("praiseCount")},
+    PRIMARY KEY (liveId, doctorId)
+  ) STRICT, WITHOUT ROWID`,
+
+  // The gifts of the live rooms' gift sheet, in the sheet's order.
+  `CREATE TABLE gift (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    price INTEGER NOT NULL CHECK (price >= 0),
+    ${flag("enabled", 1)}
+  ) STRICT`,
+
+  // Words a live-room comment may not hold.
+  `CREATE TABLE taboo_word (
+    id INTEGER PRIMARY KEY,
+    word TEXT NOT NULL UNIQUE CHECK (word <> '')
   ) STRICT`,
 
   // Places the stand-in map service finds around a point; each lies in one city.

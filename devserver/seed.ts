@@ -612,7 +612,8 @@ const videoPraises: Row[] = (
 
 /**
  * Live 1 is on air; the live banner points at it. Lives 2-5 have ended and left recordings:
- * the replays on the demo doctor's page (three) and on the live-only doctor's (one).
+ * the replays on the demo doctor's page (three) and on the live-only doctor's (one). Live 6 is
+ * the live-only doctor's trailer.
  */
 const lives: Row[] = [
   {
@@ -621,7 +622,8 @@ const lives: Row[] = [
     title: "皮肤护理公开课",
     image: "/media/clips/cover-5.jpg",
     status: "直播中",
-    pullUrl: "/media/clips/clip-5.mp4;/media/clips/clip-6.mp4",
+    // its live stream first, then a second address a player may fall back on
+    pullUrl: "/media/live/1.m3u8;/media/clips/clip-6.mp4",
     replayAddress: "",
     roomNumber: "live-room-1",
     viewerQuantity: 128,
@@ -629,32 +631,112 @@ const lives: Row[] = [
     giftQuantity: 12,
     virtualPeakViewerQuantity: 1500,
     openTime: "2026-01-05 19:00:00",
+    closeTime: "",
     createTime: "2026-01-04 10:00:00",
   },
   ...(
     [
-      [2, D.demo, "高血压用药答疑", 3, 860, 9400, "2025-12-20 19:30:00"],
-      [3, D.demo, "冬季心血管健康讲座", 7, 420, 3000, "2025-12-27 20:00:00"],
-      [4, D.demo, "冠心病患者的运动处方", 1, 95, 0, "2026-01-03 19:00:00"],
-      [5, D.liveOnly, "春季皮肤过敏怎么办", 5, 310, 1200, "2025-12-24 19:00:00"],
+      [2, D.demo, "高血压用药答疑", 3, 860, 9400, "2025-12-20 19:30:00", "2025-12-20 20:40:00"],
+      [3, D.demo, "冬季心血管健康讲座", 7, 420, 3000, "2025-12-27 20:00:00", "2025-12-27 21:05:00"],
+      [4, D.demo, "冠心病患者的运动处方", 1, 95, 0, "2026-01-03 19:00:00", "2026-01-03 19:45:00"],
+      [
+        5,
+        D.liveOnly,
+        "春季皮肤过敏怎么办",
+        5,
+        310,
+        1200,
+        "2025-12-24 19:00:00",
+        "2025-12-24 20:10:00",
+      ],
     ] as const
-  ).map(([id, doctorId, title, clip, viewerQuantity, virtualPeakViewerQuantity, openTime]) => ({
-    id,
-    doctorId,
-    title,
-    image: coverPath(clip),
-    status: "已结束",
+  ).map(
+    ([
+      id,
+      doctorId,
+      title,
+      clip,
+      viewerQuantity,
+      virtualPeakViewerQuantity,
+      openTime,
+      closeTime,
+    ]) => ({
+      id,
+      doctorId,
+      title,
+      image: coverPath(clip),
+      status: "已结束",
+      pullUrl: "",
+      replayAddress: clipPath(clip),
+      roomNumber: `live-room-${id}`,
+      viewerQuantity,
+      praiseQuantity: viewerQuantity * 3,
+      giftQuantity: 0,
+      virtualPeakViewerQuantity,
+      openTime,
+      closeTime,
+      createTime: openTime,
+    }),
+  ),
+  {
+    id: 6,
+    doctorId: D.liveOnly,
+    title: "夏季防晒答疑",
+    image: coverPath(6),
+    status: "预告中",
     pullUrl: "",
-    replayAddress: clipPath(clip),
-    roomNumber: `live-room-${id}`,
-    viewerQuantity,
-    praiseQuantity: viewerQuantity * 3,
+    replayAddress: "",
+    roomNumber: "live-room-6",
+    viewerQuantity: 0,
+    praiseQuantity: 0,
     giftQuantity: 0,
-    virtualPeakViewerQuantity,
-    openTime,
-    createTime: openTime,
-  })),
+    virtualPeakViewerQuantity: 0,
+    openTime: "2026-06-01 19:00:00",
+    closeTime: "",
+    createTime: "2026-01-04 10:05:00",
+  },
 ];
+
+/**
+ * Who came into live 1: two doctors are in the room, one has left; each gave something. The
+ * demo doctor has not come in, so a test can watch it join.
+ */
+const liveAudience: Row[] = (
+  [
+    [1, D.videoOnly, 1, 0, 66],
+    [1, D.noRights, 1, 0, 10],
+    [1, D.firstLogin, 0, 0, 500],
+  ] as const
+).map(([liveId, doctorId, online, muted, rewardAmount]) => ({
+  liveId,
+  doctorId,
+  online,
+  muted,
+  rewardAmount,
+}));
+
+/** The live rooms' gifts; the last one is withdrawn and not offered. */
+const gifts: Row[] = (
+  [
+    ["鲜花", 1, 1],
+    ["点赞棒", 5, 1],
+    ["爱心", 10, 1],
+    ["锦旗", 66, 1],
+    ["奖杯", 100, 0],
+  ] as const
+).map(([name, price, enabled], i) => ({
+  id: i + 1,
+  name,
+  image: `/media/gift-${i + 1}.svg`,
+  price,
+  enabled,
+}));
+
+/** Words a comment in a live room may not hold. */
+const tabooWords: Row[] = ["赌博", "代开发票", "包治百病"].map((word, i) => ({
+  id: i + 1,
+  word,
+}));
 
 /** What a video or a live can be reported for, in the report form's order. */
 const reportTypes: Row[] = ["色情低俗", "政治敏感", "违法犯罪", "虚假广告", "其他"].map(
@@ -857,6 +939,9 @@ export function seed(db: Db): void {
   insertRows(db, "comment", comments);
   insertRows(db, "comment_praise", commentPraises);
   insertRows(db, "live", lives);
+  insertRows(db, "live_audience", liveAudience);
+  insertRows(db, "gift", gifts);
+  insertRows(db, "taboo_word", tabooWords);
   insertRows(db, "subject", subjects);
   insertRows(db, "video_subject", videoSubjects);
   insertRows(db, "place", places);

@@ -7,7 +7,10 @@ import type { FastifyInstance } from "fastify";
 import { expireToken, issueToken } from "./auth";
 import { parseFault } from "./faults";
 import { BadRequest } from "./input";
+import type { ImElement } from "./im/protocol";
+import { endLive, liveState } from "./routes/live";
 import { setShowed } from "./routes/setting";
+import { wallClock } from "./signIn";
 import { clearSmsRate, expireSmsCode, lastSmsCode, normalisePhone } from "./sms";
 
 export const TEST_PREFIX = "/__test";
@@ -151,6 +154,43 @@ export async function testSurface(app: FastifyInstance): Promise<void> {
   app.post("/sms/clear-rate", async (request) => {
     const phone = field(request.body ?? {}, "phone");
     clearSmsRate(request.server.ctx.db, phone === undefined ? undefined : phoneField(phone));
+    return { ok: true };
+  });
+
+  /**
+   * Sends a message into a live room's IM group as another doctor would: `{roomNumber,
+   * doctorId, text}` for a chat line or `{roomNumber, doctorId, custom}` for a signal ("点赞",
+   * "有人进群", "离开直播间", "直播结束", "打赏=<gift image>&<avatar>", or anything a hostile
+   * client might send). Muting applies as to any sender.
+   */
+  app.post("/im/inject", async (request, reply) => {
+    const roomNumber = nonEmptyString(request.body, "roomNumber");
+    const doctorId = positiveInteger(request.body, "doctorId");
+    const text = field(request.body, "text");
+    const custom = field(request.body, "custom");
+    let element: ImElement;
+    if (typeof text === "string" && custom === undefined) element = { type: "text", text };
+    else if (typeof custom === "string" && text === undefined)
+      element = { type: "custom", data: custom };
+    else throw new BadRequest('give either "text" or "custom", as a string');
+    const { ctx } = request.server;
+    const message = ctx.im.post(ctx.db, roomNumber, String(doctorId), element);
+    if (typeof message === "string") return reply.code(400).send({ message });
+    return { message };
+  });
+
+  /** Ends a live on air as its anchor would: closed now, and "直播结束" to its room. */
+  app.post("/live/end", async (request, reply) => {
+    const id = positiveInteger(request.body, "id");
+    const { ctx } = request.server;
+    const live = liveState(ctx.db, id);
+    if (live === undefined || !endLive(ctx.db, id, wallClock())) {
+      return reply.code(404).send({ message: "no live on air with that id" });
+    }
+    ctx.im.post(ctx.db, live.roomNumber, String(live.doctorId), {
+      type: "custom",
+      data: "直播结束",
+    });
     return { ok: true };
   });
 

@@ -440,7 +440,7 @@ describe("one live", () => {
     expect(live.data.roomNumber).toBe("live-room-1");
     const addresses = live.data.pullUrl.split(";");
     expect(addresses).toHaveLength(2);
-    expect(addresses[0]).toMatch(/^http:\/\/.+\/media\/clips\/clip-5\.mp4$/);
+    expect(addresses[0]).toMatch(/^http:\/\/.+\/media\/live\/1\.m3u8$/);
     expect(live.data.doctor.follower).toBe(false);
     expect((await post(unknown)).code).toBe(404);
     await app.close();

@@ -2,6 +2,8 @@
 # Makes the sample clips the stand-in server seeds its videos with, and a cover for each:
 #   devserver/media/clips/clip-N.mp4  (360×640, 25 fps, 8 s, H.264 main + AAC, faststart)
 #   devserver/media/clips/cover-N.jpg (the clip's first frame)
+#   devserver/media/live/seg-N-K.mpegts (clip N of LIVE_CLIPS cut into 2 s MPEG-TS segments, K
+#                                      from 0: what the live streams on air loop through)
 # Every picture is drawn by ffmpeg's own test sources; nothing is downloaded. Each clip plays
 # forward and then backward, so it loops without a jump, and its quiet tone (about −26 dBFS)
 # has a whole number of periods, so the sound loops too. The server seeds CLIP_COUNT of them
@@ -15,6 +17,9 @@ set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 OUT="$ROOT/devserver/media/clips"
+LIVE_OUT="$ROOT/devserver/media/live"
+# The clips live streams are cut from; devserver/liveStream.ts names the same ones.
+LIVE_CLIPS=(5 6)
 FFMPEG="${FFMPEG:-ffmpeg}"
 
 W=360
@@ -116,6 +121,20 @@ for entry in "${CLIPS[@]}"; do
   install_file "$clip" "$OUT/clip-$n.mp4"
   install_file "$cover" "$OUT/cover-$n.jpg"
 done
+
+# The clips' keyframes are 2 s apart (-g 50 at 25 fps, no scene cuts), so copying cuts each
+# one into segments of exactly 2 s without re-encoding. They are named .mpegts rather than .ts so
+# that no TypeScript tool takes them for source.
+mkdir -p "$LIVE_OUT"
+for n in "${LIVE_CLIPS[@]}"; do
+  "$FFMPEG" -hide_banner -loglevel error -y -i "$OUT/clip-$n.mp4" -map 0 -c copy \
+    -bsf:v h264_mp4toannexb -f segment -segment_time 2 -segment_format mpegts \
+    "${BITEXACT[@]}" "$WORK/seg-$n-%d.mpegts"
+  for made in "$WORK"/seg-"$n"-*.mpegts; do
+    install_file "$made" "$LIVE_OUT/$(basename "$made")"
+  done
+done
+echo "live segments in ${LIVE_OUT#"$ROOT"/}: $(ls "$LIVE_OUT" | wc -l)"
 
 echo "sample media in ${OUT#"$ROOT"/}:"
 (cd "$OUT" && ls -l clip-*.mp4 cover-*.jpg | awk '{ printf "  %-12s %8d bytes\n", $9, $5 }')

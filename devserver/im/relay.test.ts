@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, type ClientOptions } from "ws";
 import { buildServer, type StandInServer } from "../app";
 import { DEV_IM_SECRET } from "../config";
@@ -113,14 +113,17 @@ function forge(signature: string): string {
 
 const DEMO = String(SEED_DOCTOR.demo);
 const LIVE_ONLY = String(SEED_DOCTOR.liveOnly);
+const VIDEO_ONLY = String(SEED_DOCTOR.videoOnly);
 let demoSig: string;
 let liveOnlySig: string;
+let videoOnlySig: string;
 
 beforeAll(async () => {
   app = await buildServer({ testMode: true });
   wsUrl = await listen(app);
   demoSig = await signatureFor(SEED_DOCTOR.demo);
   liveOnlySig = await signatureFor(SEED_DOCTOR.liveOnly);
+  videoOnlySig = await signatureFor(SEED_DOCTOR.videoOnly);
 });
 
 afterAll(async () => {
@@ -216,7 +219,7 @@ describe("IM relay sign-in", () => {
 
 describe("IM relay on frames it cannot take", () => {
   it.each([
-    ["an unknown op", { op: "joinGroup", seq: 7 }, "不支持的操作"],
+    ["an unknown op", { op: "dance", seq: 7 }, "不支持的操作"],
     ["an op that is not text", { op: 3, seq: 7 }, "请求有误"],
     ["no op", { seq: 7 }, "请求有误"],
     ["a login without a signature", { op: "login", seq: 7, identifier: DEMO }, "请求有误"],
@@ -262,6 +265,191 @@ describe("IM relay on frames it cannot take", () => {
     });
     expect(Buffer.byteLength(frame)).toBe(MAX_FRAME_BYTES);
     expect((await client.send(JSON.parse(frame), 1)).ok).toBe(true);
+  });
+});
+
+/** The messages `client` was handed by the relay so far; a ping first, so that none is on its way. */
+async function heard(client: Peer): Promise<unknown[]> {
+  expect((await client.request({ op: "ping" })).ok).toBe(true);
+  return client.frames
+    .filter((frame) => (frame as { op: string }).op === "newMessages")
+    .flatMap((frame) => (frame as { messages: unknown[] }).messages);
+}
+
+describe("IM relay groups", () => {
+  const ROOM = "live-room-1"; // live 1, on air; its anchor is the live-only doctor
+  let anchor: Peer;
+  let viewer: Peer;
+  let other: Peer;
+
+  beforeEach(async () => {
+    await app.inject({ method: "POST", url: "/__test/reset" });
+    [anchor, viewer, other] = [await peer(), await peer(), await peer()];
+    await anchor.login(LIVE_ONLY, liveOnlySig);
+    await viewer.login(DEMO, demoSig);
+    await other.login(VIDEO_ONLY, videoOnlySig);
+  });
+
+  const send = (client: Peer, text: string) =>
+    client.request({ op: "sendText", groupId: ROOM, text });
+
+  it("delivers to members and the owner, never back to the sender, nor to others", async () => {
+    expect((await viewer.request({ op: "joinGroup", groupId: ROOM })).ok).toBe(true);
+    const ack = await other.request({ op: "sendCustom", groupId: ROOM, data: "点赞" });
+    // Sent from outside the group: accepted, and the anchor hears it without having joined.
+    expect(ack).toMatchObject({
+      ok: true,
+      data: {
+        message: {
+          groupId: ROOM,
+          sender: VIDEO_ONLY,
+          nickname: expect.stringMatching(/.+/),
+          elements: [{ type: "custom", data: "点赞" }],
+          status: "sent",
+        },
+      },
+    });
+    const message = (ack.data as { message: unknown }).message;
+    expect(await heard(anchor)).toStrictEqual([message]);
+    expect(await heard(viewer)).toStrictEqual([message]);
+    expect(await heard(other)).toStrictEqual([]);
+
+    await send(viewer, "医生好");
+    expect(await heard(viewer)).toStrictEqual([message]);
+    expect(await heard(anchor)).toHaveLength(2);
+    expect(await heard(other)).toStrictEqual([]);
+  });
+
+  it("gives the sender's real name, on another of the sender's connections too", async () => {
+    const second = await peer();
+    await second.login(DEMO, demoSig);
+    await viewer.request({ op: "joinGroup", groupId: ROOM });
+    const ack = await send(viewer, "你好");
+    const [message] = (await heard(second)) as { nickname: string }[];
+    const doctor = (
+      await app.inject({
+        method: "POST",
+        url: "/api/doctor/get",
+        payload: { id: SEED_DOCTOR.demo },
+      })
+    ).json().data as { realname: string };
+    expect(message.nickname).toBe(doctor.realname);
+    expect(message).toStrictEqual((ack.data as { message: unknown }).message);
+  });
+
+  it("stops delivering after a quit, and keeps the history in order", async () => {
+    await viewer.request({ op: "joinGroup", groupId: ROOM });
+    await viewer.request({ op: "quitGroup", groupId: ROOM });
+    for (const text of ["一", "二", "三"]) await send(other, text);
+    expect(await heard(viewer)).toStrictEqual([]);
+    const texts = async (count: number) => {
+      const ack = await viewer.request({ op: "getGroupHistory", groupId: ROOM, count });
+      expect(ack.ok).toBe(true);
+      return (ack.data as { messages: { elements: { text: string }[] }[] }).messages.map(
+        (m) => m.elements[0].text,
+      );
+    };
+    expect(await texts(20)).toStrictEqual(["一", "二", "三"]);
+    expect(await texts(2)).toStrictEqual(["二", "三"]);
+  });
+
+  it("refuses a muted doctor's sends in that live only while muted", async () => {
+    const token = (
+      await app.inject({
+        method: "POST",
+        url: "/__test/token",
+        payload: { doctorId: SEED_DOCTOR.liveOnly },
+      })
+    ).json().token as string;
+    const mute = (value: boolean) =>
+      app.inject({
+        method: "POST",
+        url: "/api/live/forbidSendMsg",
+        headers: { "access-token": token },
+        payload: { liveId: 1, accountId: SEED_DOCTOR.demo, mute: value },
+      });
+    await mute(true);
+    expect(await send(viewer, "还在吗")).toMatchObject({ ok: false, error: "您已被禁言" });
+    expect(await heard(anchor)).toStrictEqual([]);
+    await mute(false);
+    expect((await send(viewer, "还在吗")).ok).toBe(true);
+  });
+
+  const control = (url: string, payload: object) =>
+    app.inject({ method: "POST", url: `/__test/${url}`, payload });
+
+  it("takes a message injected from another doctor, as if that doctor had sent it", async () => {
+    await viewer.request({ op: "joinGroup", groupId: ROOM });
+    const gift = "打赏=http://localhost/media/gift-1.svg&http://localhost/media/avatar-2.svg";
+    const reply = await control("im/inject", { roomNumber: ROOM, doctorId: 3, custom: gift });
+    expect(reply.statusCode).toBe(200);
+    for (const client of [viewer, anchor]) {
+      expect(await heard(client)).toMatchObject([
+        { sender: "3", elements: [{ type: "custom", data: gift }] },
+      ]);
+    }
+    const text = await control("im/inject", { roomNumber: ROOM, doctorId: 3, text: "<b>hi</b>" });
+    expect(text.json().message.elements).toStrictEqual([{ type: "text", text: "<b>hi</b>" }]);
+  });
+
+  it.each([
+    ["neither text nor custom", { roomNumber: ROOM, doctorId: 3 }],
+    ["both", { roomNumber: ROOM, doctorId: 3, text: "a", custom: "点赞" }],
+    ["an unknown room", { roomNumber: "no-such-room", doctorId: 3, text: "a" }],
+    ["no sender", { roomNumber: ROOM, text: "a" }],
+  ])("refuses an injection with %s", async (_, body) => {
+    expect((await control("im/inject", body)).statusCode).toBe(400);
+  });
+
+  it("ends a live once: closed, room emptied, and its room told", async () => {
+    await viewer.request({ op: "joinGroup", groupId: ROOM });
+    const detail = async () =>
+      (await app.inject({ method: "POST", url: "/api/live/findById", payload: { id: 1 } })).json()
+        .data as { status: string; closeTime: string };
+    expect((await control("live/end", { id: 1 })).statusCode).toBe(200);
+    expect(await heard(viewer)).toMatchObject([
+      { sender: LIVE_ONLY, elements: [{ type: "custom", data: "直播结束" }] },
+    ]);
+    const ended = await detail();
+    expect(ended.status).toBe("已结束");
+    expect(ended.closeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const ranking = await app.inject({
+      method: "POST",
+      url: "/api/live/getRewardRanking",
+      payload: { id: 1 },
+    });
+    expect(ranking.json().data).toStrictEqual([]);
+    expect((await control("live/end", { id: 1 })).statusCode).toBe(404);
+    expect(await detail()).toStrictEqual(ended);
+    expect(await heard(viewer)).toHaveLength(1);
+  });
+
+  it.each([
+    ["joinGroup", { groupId: ROOM }],
+    ["getGroupHistory", { groupId: ROOM, count: 20 }],
+    ["sendText", { groupId: ROOM, text: "你好" }],
+    ["sendCustom", { groupId: ROOM, data: "点赞" }],
+  ])("refuses %s before a sign-in, and after a sign-out", async (op, fields) => {
+    const anonymous = await peer();
+    expect(await anonymous.request({ op, ...fields })).toMatchObject({
+      ok: false,
+      error: "请先登录",
+    });
+    await viewer.request({ op: "logout" });
+    expect(await viewer.request({ op, ...fields })).toMatchObject({ ok: false, error: "请先登录" });
+    expect(await heard(anchor)).toStrictEqual([]);
+  });
+
+  it.each([
+    ["an unknown group", { op: "sendText", groupId: "no-such-room", text: "你好" }, "群组不存在"],
+    ["joining an unknown group", { op: "joinGroup", groupId: "no-such-room" }, "群组不存在"],
+    ["an empty text", { op: "sendText", groupId: ROOM, text: "" }, "请求有误"],
+    ["a text too long", { op: "sendText", groupId: ROOM, text: "长".repeat(501) }, "请求有误"],
+    ["a signal that is not text", { op: "sendCustom", groupId: ROOM, data: 1 }, "请求有误"],
+    ["a group id that is not text", { op: "joinGroup", groupId: 1 }, "请求有误"],
+    ["a count of none", { op: "getGroupHistory", groupId: ROOM, count: 0 }, "请求有误"],
+  ])("refuses %s", async (_, frame, error) => {
+    expect(await viewer.request(frame)).toMatchObject({ ok: false, error });
   });
 });
 

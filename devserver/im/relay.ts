@@ -2,7 +2,8 @@
  * The IM relay: a WebSocket at GET /im where the app signs a doctor in with the user signature
  * /api/live/getImSign issued (protocol.ts). It keeps who is signed in on which connection, for
  * the group messaging of the live rooms. A connection is anonymous until its signature has
- * verified. Signatures are never logged, and neither are frames.
+ * verified, and only a signed-in connection may join a group, read it or send to it (groups.ts).
+ * Signatures are never logged, and neither are frames.
  *
  * In test mode GET /__test/im answers `{online: [identifier, ...]}`.
  */
@@ -15,13 +16,14 @@ import {
   CLOSE_INTERNAL,
   CLOSE_POLICY,
   ERROR_BAD_SIGNATURE,
+  ERROR_NO_GROUP,
+  ERROR_NOT_SIGNED_IN,
   IM_PATH,
   MAX_FRAME_BYTES,
   parseFrame,
   type Ack,
   type ClientRequest,
 } from "./protocol";
-import { ImRegistry } from "./registry";
 
 /** How often connections are pinged; one that has not answered the previous ping is dropped. */
 export const HEARTBEAT_MS = 30_000;
@@ -37,7 +39,8 @@ function send(socket: WebSocket, ack: Ack): void {
 }
 
 export async function imRelay(app: FastifyInstance): Promise<void> {
-  const registry = new ImRegistry<WebSocket>();
+  const groups = app.ctx.im;
+  const registry = groups.registry;
   const answered = new WeakSet<WebSocket>();
 
   /** The doctor id a request signs in as, when its signature is valid for exactly that id. */
@@ -64,6 +67,36 @@ export async function imRelay(app: FastifyInstance): Promise<void> {
         return { op: "ack", seq, ok: true };
       case "ping":
         return { op: "ack", seq, ok: true };
+    }
+    const identifier = registry.identityOf(socket);
+    if (identifier === null) return { op: "ack", seq, ok: false, error: ERROR_NOT_SIGNED_IN };
+    const db = app.ctx.db;
+    switch (request.op) {
+      case "joinGroup":
+        if (!groups.exists(db, request.groupId)) {
+          return { op: "ack", seq, ok: false, error: ERROR_NO_GROUP };
+        }
+        groups.join(request.groupId, identifier);
+        return { op: "ack", seq, ok: true };
+      case "quitGroup":
+        groups.quit(request.groupId, identifier);
+        return { op: "ack", seq, ok: true };
+      case "getGroupHistory":
+        if (!groups.exists(db, request.groupId)) {
+          return { op: "ack", seq, ok: false, error: ERROR_NO_GROUP };
+        }
+        return {
+          op: "ack",
+          seq,
+          ok: true,
+          data: { messages: groups.history(request.groupId, request.count) },
+        };
+      case "send": {
+        const message = groups.post(db, request.groupId, identifier, request.element, socket);
+        return typeof message === "string"
+          ? { op: "ack", seq, ok: false, error: message }
+          : { op: "ack", seq, ok: true, data: { message } };
+      }
     }
   };
 

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireDoctor, signedInDoctor } from "../auth";
+import type { Db } from "../db";
 import { fail, ok } from "../envelope";
 import { idField, objectBody } from "../input";
 import { wallClock } from "../signIn";
@@ -17,6 +18,24 @@ export function isEnabledDoctor(request: FastifyRequest, id: number): boolean {
       .prepare<[number], { id: number }>("SELECT id FROM doctor WHERE id = ? AND enabled = 1")
       .get(id) !== undefined
   );
+}
+
+/**
+ * Makes `followerId` follow `doctorId` and keeps the follower figure in step. Returns whether
+ * this is a new follow; the caller has checked both doctors.
+ */
+export function followDoctor(db: Db, followerId: number, doctorId: number): boolean {
+  return db.transaction(() => {
+    const added = db
+      .prepare("INSERT OR IGNORE INTO follow (followerId, doctorId, createTime) VALUES (?, ?, ?)")
+      .run(followerId, doctorId, wallClock()).changes;
+    if (added > 0) {
+      db.prepare("UPDATE doctor SET followerQuantity = followerQuantity + 1 WHERE id = ?").run(
+        doctorId,
+      );
+    }
+    return added > 0;
+  })();
 }
 
 export async function followerRoutes(app: FastifyInstance): Promise<void> {
@@ -35,17 +54,7 @@ export async function followerRoutes(app: FastifyInstance): Promise<void> {
     const followerId = signedInDoctor(request);
     if (doctorId === followerId) return fail(400, "不能关注自己");
     if (!isEnabledDoctor(request, doctorId)) return fail(404, DOCTOR_NOT_FOUND);
-    const db = request.server.ctx.db;
-    db.transaction(() => {
-      const added = db
-        .prepare("INSERT OR IGNORE INTO follow (followerId, doctorId, createTime) VALUES (?, ?, ?)")
-        .run(followerId, doctorId, wallClock()).changes;
-      if (added > 0) {
-        db.prepare("UPDATE doctor SET followerQuantity = followerQuantity + 1 WHERE id = ?").run(
-          doctorId,
-        );
-      }
-    })();
+    followDoctor(request.server.ctx.db, followerId, doctorId);
     return ok();
   });
 

@@ -14,6 +14,8 @@ import { followerRoutes } from "./follower";
 import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
+import { liveRoomRoutes } from "./liveRoom";
+import { liveStreamRoutes } from "./liveStream";
 import { mapRoutes } from "./map";
 import { mediaRoutes } from "./media";
 import { messageRoutes } from "./message";
@@ -46,6 +48,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     followerRoutes,
     viewingRoutes,
     liveRoutes,
+    liveRoomRoutes,
     reportRoutes,
     mapRoutes,
     uploadRoutes,
@@ -53,6 +56,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     apitestRoutes,
     mediaRoutes,
     clipRoutes,
+    liveStreamRoutes,
     authorizeRoutes,
   ]) {
     await app.register(routes);

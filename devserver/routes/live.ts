@@ -26,9 +26,13 @@ interface LiveRow {
   praiseQuantity: number;
   giftQuantity: number;
   virtualPeakViewerQuantity: number;
+  replayAddress: string;
   openTime: string;
+  closeTime: string;
   doctorId: number;
   realname: string;
+  doctorTitle: string;
+  liveStatus: string | null;
   avatar: string;
   phone: string;
   hospitalName: string;
@@ -39,7 +43,8 @@ interface LiveRow {
 }
 
 const LIVE = `
-  SELECT live.*, doctor.realname, doctor.avatar, doctor.phone, doctor.hospitalName,
+  SELECT live.*, doctor.realname, doctor.title AS doctorTitle, doctor.liveStatus,
+         doctor.avatar, doctor.phone, doctor.hospitalName,
          doctor.hospitalLevel, doctor.departmentId, department.name AS departmentName,
          EXISTS (SELECT 1 FROM follow WHERE follow.doctorId = live.doctorId
                  AND follow.followerId = ?) AS follower
@@ -92,15 +97,49 @@ function statusFilter(body: Json): string | null {
   return status;
 }
 
+interface LiveState {
+  id: number;
+  doctorId: number;
+  status: string;
+  roomNumber: string;
+}
+
+/** A live of an enabled doctor: its anchor, status and IM group; undefined when there is none. */
+export function liveState(db: Db, id: number): LiveState | undefined {
+  return db
+    .prepare<[number], LiveState>(
+      `SELECT live.id, live.doctorId, live.status, live.roomNumber FROM live
+       JOIN doctor ON doctor.id = live.doctorId WHERE live.id = ? AND doctor.enabled = 1`,
+    )
+    .get(id);
+}
+
+/**
+ * Ends live `id` at `closeTime`: status "已结束", everyone out of the room. Ending it again
+ * keeps its first close time. Answers whether the live was on air until now.
+ */
+export function endLive(db: Db, id: number, closeTime: string): boolean {
+  return db.transaction(() => {
+    const ended =
+      db
+        .prepare(
+          "UPDATE live SET status = '已结束', closeTime = ? WHERE id = ? AND status = '直播中'",
+        )
+        .run(closeTime, id).changes > 0;
+    if (ended) {
+      db.prepare("UPDATE live_audience SET online = 0 WHERE liveId = ?").run(id);
+      db.prepare(
+        `UPDATE doctor SET liveStatus = '已结束'
+         WHERE id = (SELECT doctorId FROM live WHERE id = ?) AND liveStatus = '直播中'`,
+      ).run(id);
+    }
+    return ended;
+  })();
+}
+
 /** Whether `id` is a live of an enabled doctor. */
 export function isKnownLive(db: Db, id: number): boolean {
-  return (
-    db
-      .prepare<[number], { id: number }>(
-        "SELECT live.id FROM live JOIN doctor ON doctor.id = live.doctorId WHERE live.id = ? AND doctor.enabled = 1",
-      )
-      .get(id) !== undefined
-  );
+  return liveState(db, id) !== undefined;
 }
 
 /** The doctor's live on air now (the newest, should there be several). */
@@ -193,6 +232,8 @@ function liveReply(request: FastifyRequest, row: LiveRow, viewer: number | null)
       department:
         row.departmentId === null ? null : { name: row.departmentName, id: row.departmentId },
       realname: row.realname,
+      title: row.doctorTitle,
+      liveStatus: row.liveStatus ?? "",
     },
     roomNumber: row.roomNumber,
     giftQuantity: row.giftQuantity,
@@ -203,6 +244,8 @@ function liveReply(request: FastifyRequest, row: LiveRow, viewer: number | null)
     pullUrl,
     viewerQuantity: row.viewerQuantity,
     status: row.status,
+    replayAddress: publicUrl(request, row.replayAddress),
     openTime: row.openTime,
+    closeTime: row.closeTime,
   };
 }

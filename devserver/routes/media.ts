@@ -12,6 +12,7 @@ const KINDS: Readonly<Record<string, { label: string; width: number; height: num
   department: { label: "科室", width: 80, height: 80 },
   guide: { label: "引导页", width: 750, height: 1334 },
   avatar: { label: "头像", width: 120, height: 120 },
+  gift: { label: "礼物", width: 96, height: 96 },
 };
 
 const PALETTE = ["#3b82f6", "#10b981", "#f59e0b", "#ef4444", "#8b5cf6", "#06b6d4", "#ec4899"];

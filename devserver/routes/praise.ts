@@ -7,6 +7,8 @@ import { requireDoctor, signedInDoctor } from "../auth";
 import { fail, ok } from "../envelope";
 import { BadRequest, idField, objectBody, objectField } from "../input";
 import { wallClock } from "../signIn";
+import { LIVE_NOT_FOUND, liveState } from "./live";
+import { LIVE_NOT_ON_AIR, praiseLive } from "./liveRoom";
 import { COMMENT_NOT_FOUND, isShownComment } from "./comment";
 import { isListedVideo, VIDEO_NOT_FOUND } from "./video";
 
@@ -40,7 +42,14 @@ export async function praiseRoutes(app: FastifyInstance): Promise<void> {
       ).run(commentId, doctorId, wallClock());
       return ok();
     }
-    throw new BadRequest('"praise.type" 必须是 "video" 或 "comment"');
+    if (praise.type === "live") {
+      const live = liveState(db, idField(objectField(praise, "live"), "id"));
+      if (live === undefined) return fail(404, LIVE_NOT_FOUND);
+      if (live.status !== "直播中") return fail(400, LIVE_NOT_ON_AIR);
+      praiseLive(db, live.id, doctorId);
+      return ok();
+    }
+    throw new BadRequest('"praise.type" 必须是 "video"、"comment" 或 "live"');
   });
 
   app.post(

@@ -4,7 +4,7 @@
  *
  * Frames are JSON texts of at most MAX_FRAME_BYTES. A request is `{op, seq, ...}`; the relay
  * answers each with `{op: "ack", seq, ok, error?, data?}`, matched here by `seq`. Frames with
- * another op are the relay's own (none handled yet). A request that gets no answer within
+ * another op are the relay's own and go to the link's `onPush`. A request that gets no answer within
  * ACK_TIMEOUT_MS, or whose connection fails, answers `ok: false` with NETWORK_ERROR; a timeout
  * also ends the connection, as the relay is then out of reach. An ended link stays ended: the
  * next request is for a new one.
@@ -25,6 +25,8 @@ export interface RelayAck {
 }
 
 export type RelayLog = (...args: unknown[]) => void;
+/** A frame the relay sent on its own: `{op, ...}` with an op other than "ack". */
+export type RelayPush = (frame: Record<string, unknown> & { op: string }) => void;
 
 /** The relay's address on the server at `base`: same host, ws or wss, path /im. */
 export function relayAddress(base: string): string {
@@ -61,6 +63,7 @@ export class RelayLink {
   constructor(
     private readonly base: string,
     private readonly log: RelayLog,
+    private readonly onPush: RelayPush = () => {},
   ) {}
 
   #connect(): void {
@@ -168,6 +171,7 @@ export class RelayLink {
     }
     if (frame.op !== "ack") {
       this.log("relay sent", frame.op);
+      this.onPush(frame as Record<string, unknown> & { op: string });
       return;
     }
     const { seq, ok, error, data: payload } = frame;

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSocket } from "ws";
 import { ServerAddress } from "../../network/ServerAddress";
 import { startStandIn, type TestServer } from "../../test/standIn";
-import type { ImLogLevel } from "./definitions";
+import type { ImLogLevel, ImMessage } from "./definitions";
 import { ACK_TIMEOUT_MS, MAX_FRAME_BYTES, relayAddress } from "./relayLink";
 import { ImWeb } from "./web";
 
@@ -190,6 +190,88 @@ describe("ImWeb against the stand-in relay", () => {
     expect(upgrades).toHaveLength(0);
   });
 
+  describe("groups", () => {
+    const ROOM = "live-room-1"; // live 1, on air; its anchor is the live-only doctor
+
+    async function signedIn(identifier: string) {
+      const im = await initialised();
+      expect((await im.login({ identifier, userSig: sig(identifier) })).ok).toBe(true);
+      const heard: ImMessage[] = [];
+      await im.addListener("newMessages", (event) => heard.push(...event.messages));
+      return { im, heard };
+    }
+
+    const texts = (messages: readonly ImMessage[]) =>
+      messages.map((m) => (m.elements[0] as { text?: string; data?: string }).text ?? "");
+
+    it("carries a viewer's lines to the anchor, not back to the viewer, and keeps them", async () => {
+      await server.control("reset");
+      const viewer = await signedIn(DEMO);
+      const anchor = await signedIn(LIVE_ONLY);
+      expect(await viewer.im.joinGroup({ groupId: ROOM, reason: "" })).toEqual({ ok: true });
+
+      const sent = await viewer.im.sendText({ groupId: ROOM, text: "医生好" });
+      expect(sent).toMatchObject({
+        ok: true,
+        message: {
+          groupId: ROOM,
+          sender: DEMO,
+          nickname: expect.stringMatching(/.+/),
+          elements: [{ type: "text", text: "医生好" }],
+          status: "sent",
+        },
+      });
+      await vi.waitFor(() => expect(anchor.heard).toStrictEqual([sent.message]));
+      expect((await anchor.im.sendCustom({ groupId: ROOM, data: "点赞" })).ok).toBe(true);
+      await vi.waitFor(() => expect(viewer.heard).toHaveLength(1));
+      expect(viewer.heard[0].elements).toStrictEqual([{ type: "custom", data: "点赞" }]);
+
+      const history = await viewer.im.getGroupHistory({ groupId: ROOM, count: 20 });
+      expect(history.ok).toBe(true);
+      expect(history.messages.map((m) => m.id)).toStrictEqual([
+        sent.message.id,
+        viewer.heard[0].id,
+      ]);
+
+      // A deleted conversation keeps what it held out of the history, not what comes later.
+      await viewer.im.deleteConversation({ groupId: ROOM });
+      await anchor.im.sendCustom({ groupId: ROOM, data: "直播结束" });
+      await vi.waitFor(() => expect(viewer.heard).toHaveLength(2));
+      const after = await viewer.im.getGroupHistory({ groupId: ROOM, count: 20 });
+      expect(after.messages.map((m) => m.elements[0])).toStrictEqual([
+        { type: "custom", data: "直播结束" },
+      ]);
+      expect(texts(anchor.heard)).toStrictEqual(["医生好"]);
+
+      expect(await viewer.im.quitGroup({ groupId: ROOM })).toEqual({ ok: true });
+      await viewer.im.logout();
+      await anchor.im.logout();
+    });
+
+    it("answers a refused send with the failure and the message marked failed", async () => {
+      const viewer = await signedIn(DEMO);
+      const result = await viewer.im.sendText({ groupId: "no-such-room", text: "你好" });
+      expect(result).toMatchObject({
+        ok: false,
+        error: "群组不存在",
+        message: { status: "failed", elements: [{ type: "text", text: "你好" }] },
+      });
+      await viewer.im.logout();
+    });
+
+    it.each([
+      ["joinGroup", (im: ImWeb) => im.joinGroup({ groupId: ROOM })],
+      ["quitGroup", (im: ImWeb) => im.quitGroup({ groupId: ROOM })],
+      ["getGroupHistory", (im: ImWeb) => im.getGroupHistory({ groupId: ROOM, count: 5 })],
+      ["sendText", (im: ImWeb) => im.sendText({ groupId: ROOM, text: "你好" })],
+      ["sendCustom", (im: ImWeb) => im.sendCustom({ groupId: ROOM, data: "点赞" })],
+    ])("%s without a sign-in answers 请先登录 and opens nothing", async (_, call) => {
+      const im = await initialised();
+      expect(await call(im)).toMatchObject({ ok: false, error: "请先登录" });
+      expect(upgrades).toHaveLength(0);
+    });
+  });
+
   it.each([
     ["debug", true],
     ["info", false],
@@ -309,6 +391,34 @@ describe("ImWeb against a scripted relay", () => {
     await im.logout();
     expect(await im.getLoginUser()).toEqual({ identifier: null });
     await vi.waitFor(() => expect(connections[0].readyState).toBe(connections[0].CLOSED));
+  });
+
+  it("hands the listeners only well-formed new messages, unknown elements as other", async () => {
+    const good = {
+      id: "m1",
+      groupId: "room",
+      sender: "7",
+      nickname: "<img src=x onerror=alert(1)>",
+      elements: [{ type: "text", text: "hi" }, { type: "image", url: "x" }, { type: "custom" }],
+      status: "sent",
+      timestamp: 5,
+    };
+    onFrame = (socket, frame) => {
+      socket.send(JSON.stringify({ op: "ack", seq: frame.seq, ok: true }));
+      socket.send(JSON.stringify({ op: "newMessages", messages: "none" }));
+      socket.send(JSON.stringify({ op: "newMessages", messages: [{ id: 1 }, null, good] }));
+    };
+    const im = await initialised();
+    const heard: unknown[] = [];
+    await im.addListener("newMessages", (event) => heard.push(event.messages));
+    await im.login({ identifier: DEMO, userSig: "s" });
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    expect(heard[0]).toStrictEqual([
+      {
+        ...good,
+        elements: [{ type: "text", text: "hi" }, { type: "other" }, { type: "other" }],
+      },
+    ]);
   });
 
   it("refuses to send a frame over the size limit", async () => {
