@@ -63,6 +63,19 @@ export async function freshSignedIn(server: TestServer, doctorId: number): Promi
   await signInAs(server, doctorId);
 }
 
+/** The IM user signature the server issues to `doctorId`, as the app asks for it signed in. */
+export async function imSignature(server: TestServer, doctorId: number): Promise<string> {
+  const { token } = (await server.control("token", { doctorId })) as { token: string };
+  const reply = await server.app.inject({
+    method: "POST",
+    url: "/api/live/getImSign",
+    headers: { "access-token": token },
+  });
+  const envelope = reply.json() as { code: number; data: string };
+  if (envelope.code !== 200) throw new Error(`getImSign: ${reply.body}`);
+  return envelope.data;
+}
+
 /** How many requests to `path` reached the server's routes (a faulted one does not). */
 export const askedCount = (server: TestServer, path: string): number =>
   server.seen.filter((r) => r.url === path).length;

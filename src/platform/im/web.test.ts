@@ -3,7 +3,7 @@ import type { Duplex } from "node:stream";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSocket } from "ws";
 import { ServerAddress } from "../../network/ServerAddress";
-import { startStandIn, type TestServer } from "../../test/standIn";
+import { imSignature, startStandIn, type TestServer } from "../../test/standIn";
 import type { ImLogLevel, ImMessage } from "./definitions";
 import { ACK_TIMEOUT_MS, MAX_FRAME_BYTES, relayAddress } from "./relayLink";
 import { ImWeb } from "./web";
@@ -64,20 +64,6 @@ describe("ImWeb against the stand-in relay", () => {
   const upgrades: Duplex[] = [];
   const signatures = new Map<string, string>();
 
-  async function signatureFor(identifier: string): Promise<string> {
-    const { token } = (await server.control("token", { doctorId: Number(identifier) })) as {
-      token: string;
-    };
-    const reply = await server.app.inject({
-      method: "POST",
-      url: "/api/live/getImSign",
-      headers: { "access-token": token },
-    });
-    const envelope = reply.json() as { code: number; data: string };
-    expect(envelope.code).toBe(200);
-    return envelope.data;
-  }
-
   async function online(): Promise<string[]> {
     return (await server.app.inject({ method: "GET", url: "/__test/im" })).json().online;
   }
@@ -89,7 +75,7 @@ describe("ImWeb against the stand-in relay", () => {
       app.server.on("upgrade", (_request, socket: Duplex) => upgrades.push(socket));
     });
     for (const identifier of [DEMO, LIVE_ONLY]) {
-      signatures.set(identifier, await signatureFor(identifier));
+      signatures.set(identifier, await imSignature(server, Number(identifier)));
     }
   });
   beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { WebSocket as NodeWebSocket } from "ws";
 import type { ImMessage } from "../../../platform/im";
 import { ImWeb } from "../../../platform/im/web";
-import { startStandIn, type TestServer } from "../../../test/standIn";
+import { imSignature, startStandIn, type TestServer } from "../../../test/standIn";
 import { LiveRoomMessaging, type LiveRoomHandlers } from "./LiveRoomMessaging";
 
 // Live 1 is on air in the seed; its anchor is doctor 6, the viewer here is doctor 1.
@@ -14,17 +14,12 @@ let server: TestServer;
 const clients: ImWeb[] = [];
 
 async function signedIn(identifier: string): Promise<ImWeb> {
-  const { token } = (await server.control("token", { doctorId: Number(identifier) })) as {
-    token: string;
-  };
-  const reply = await server.app.inject({
-    method: "POST",
-    url: "/api/live/getImSign",
-    headers: { "access-token": token },
-  });
   const im = new ImWeb();
   await im.initSDK({ sdkAppId: "1400123456", logLevel: "none" });
-  const login = await im.login({ identifier, userSig: (reply.json() as { data: string }).data });
+  const login = await im.login({
+    identifier,
+    userSig: await imSignature(server, Number(identifier)),
+  });
   expect(login.ok).toBe(true);
   clients.push(im);
   return im;

@@ -82,8 +82,8 @@ function handlers(chatOpen = true) {
   } satisfies LiveRoomHandlers;
 }
 
-async function opened(road: "ios" | "android", chatOpen = true) {
-  const fake = fakeIm();
+/** A room over `fake`, not yet opened. */
+function roomOver(fake: ReturnType<typeof fakeIm>, road: "ios" | "android", chatOpen = true) {
   const h = handlers(chatOpen);
   const room = new LiveRoomMessaging({
     im: fake.im,
@@ -92,9 +92,14 @@ async function opened(road: "ios" | "android", chatOpen = true) {
     road,
     reloadGapMs: 1000,
   });
-  await room.open("直播中");
-  await vi.waitFor(() => expect(fake.listening()).toBe(true));
   return { fake, h, room };
+}
+
+async function opened(road: "ios" | "android", chatOpen = true, fake = fakeIm()) {
+  const made = roomOver(fake, road, chatOpen);
+  await made.room.open("直播中");
+  await vi.waitFor(() => expect(fake.listening()).toBe(true));
+  return made;
 }
 
 const texts = (room: LiveRoomMessaging) => room.lines.map((l) => l.text);
@@ -197,14 +202,7 @@ describe("LiveRoomMessaging", () => {
       signal("打赏=https://x.cn/g.png"),
       text("二"),
     );
-    const h = handlers();
-    const room = new LiveRoomMessaging({
-      im: fake.im,
-      roomNumber: ROOM,
-      handlers: h,
-      road: "android",
-    });
-    await room.open("直播中");
+    const { h, room } = await opened("android", true, fake);
     await vi.waitFor(() => expect(texts(room)).toEqual(["一", "二"]));
     expect(fake.im.getGroupHistory).toHaveBeenCalledWith({ groupId: ROOM, count: 20 });
     expect(h.reloadDetail).toHaveBeenCalledTimes(1);
@@ -223,27 +221,14 @@ describe("LiveRoomMessaging", () => {
   it("clears the conversation once for an ended live found in the history", async () => {
     const fake = fakeIm();
     fake.history.push(signal("直播结束"), signal("直播结束"), text("一"));
-    const h = handlers();
-    const room = new LiveRoomMessaging({
-      im: fake.im,
-      roomNumber: ROOM,
-      handlers: h,
-      road: "android",
-    });
-    await room.open("直播中");
+    const { h, room } = await opened("android", true, fake);
     await vi.waitFor(() => expect(texts(room)).toEqual(["一"]));
     expect(fake.calls.filter((c) => c.startsWith("delete"))).toHaveLength(2);
     expect(h.reloadDetail).toHaveBeenCalledTimes(1);
   });
 
   it("sends the entry line then the signal, and shows the line the send answered", async () => {
-    const fake = fakeIm();
-    const room = new LiveRoomMessaging({
-      im: fake.im,
-      roomNumber: ROOM,
-      handlers: handlers(),
-      road: "ios",
-    });
+    const { fake, room } = roomOver(fakeIm(), "ios");
     await room.open(null);
     await room.entered();
     expect(fake.calls).toEqual([`delete ${ROOM}`, "text 进入直播间", "custom 有人进群"]);
@@ -289,16 +274,7 @@ describe("LiveRoomMessaging", () => {
     const fake = fakeIm();
     let answer: (v: { ok: boolean; messages: ImMessage[] }) => void = () => {};
     fake.im.getGroupHistory.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    const h = handlers();
-    const room = new LiveRoomMessaging({
-      im: fake.im,
-      roomNumber: ROOM,
-      handlers: h,
-      road: "android",
-      reloadGapMs: 1000,
-    });
-    await room.open("直播中");
-    await vi.waitFor(() => expect(fake.listening()).toBe(true));
+    const { h, room } = await opened("android", true, fake);
     fake.emit(signal("点赞"));
     fake.emit(signal("点赞"));
     await room.release();
