@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { ImMessage, ImNewMessagesEvent } from "../../../platform/im";
 import { LiveRoomMessaging, type ImGroupCalls, type LiveRoomHandlers } from "./LiveRoomMessaging";
 
@@ -269,6 +269,23 @@ describe("LiveRoomMessaging", () => {
       expect(h.reloadDetail).not.toHaveBeenCalled();
     },
   );
+
+  it("goes on when every IM call rejects, a comment then reported as not sent", async () => {
+    const fake = fakeIm();
+    for (const call of Object.values(fake.im) as Mock[]) {
+      call.mockImplementation(() => Promise.reject(new Error("native failure")));
+    }
+    const { room } = roomOver(fake, "android");
+    await room.open("直播中");
+    await room.entered();
+    room.praised();
+    expect(await room.sendComment("你好")).toBe(false);
+    await room.leave(
+      () => Promise.reject(new Error("offline")),
+      () => "直播中",
+    );
+    expect(room.lines).toEqual([]);
+  });
 
   it("calls nothing back after release: no waiting reload, no late history", async () => {
     const fake = fakeIm();

@@ -103,27 +103,30 @@ export class LiveRoomMessaging {
   async open(liveStatus: string | null | undefined): Promise<void> {
     await this.deleteMessage();
     if (liveStatus !== ON_AIR || this.released) return;
-    void this.im.joinGroup({ groupId: this.roomNumber, reason: "" });
+    quietly(this.im.joinGroup({ groupId: this.roomNumber, reason: "" }));
     void this.getMessage();
     this.listenerHandle = this.im.addListener("newMessages", this.listener);
+    quietly(this.listenerHandle);
   }
 
   /** After the room's live/viewLive succeeded, joined or not. */
   async entered(): Promise<void> {
-    const sent = await this.im.sendText({ groupId: this.roomNumber, text: ENTER_LINE });
-    if (sent.ok) void this.getMessage(sent.message);
-    void this.im.sendCustom({ groupId: this.roomNumber, data: LiveSignal.joined });
+    const sent = await this.im
+      .sendText({ groupId: this.roomNumber, text: ENTER_LINE })
+      .catch(() => null);
+    if (sent?.ok) void this.getMessage(sent.message);
+    this.signal(LiveSignal.joined);
   }
 
   /** After the room's praise request succeeded. */
   praised(): void {
-    void this.im.sendCustom({ groupId: this.roomNumber, data: LiveSignal.praise });
+    this.signal(LiveSignal.praise);
   }
 
   /** Sends a comment; false when it did not go out, for the room to say "发送失败". */
   async sendComment(text: string): Promise<boolean> {
-    const sent = await this.im.sendText({ groupId: this.roomNumber, text });
-    if (!sent.ok) return false;
+    const sent = await this.im.sendText({ groupId: this.roomNumber, text }).catch(() => null);
+    if (!sent?.ok) return false;
     await this.getMessage(sent.message);
     return true;
   }
@@ -136,8 +139,8 @@ export class LiveRoomMessaging {
   async leave(leaveLive: () => Promise<boolean>, liveStatus: () => string | null): Promise<void> {
     if (this.released) return;
     await this.release();
-    if ((await leaveLive()) && liveStatus() === ON_AIR) {
-      void this.im.sendCustom({ groupId: this.roomNumber, data: LiveSignal.left });
+    if ((await leaveLive().catch(() => false)) && liveStatus() === ON_AIR) {
+      this.signal(LiveSignal.left);
     }
   }
 
@@ -250,10 +253,19 @@ export class LiveRoomMessaging {
     this.show(lines);
   }
 
+  /** Signals go out without waiting for, or looking at, the answer. */
+  private signal(data: string): void {
+    quietly(this.im.sendCustom({ groupId: this.roomNumber, data }));
+  }
+
   private show(lines: ChatLine[]): void {
     this.messageList = lines;
     this.handlers.chatChanged(lines);
   }
+}
+
+function quietly(call: Promise<unknown>): void {
+  call.catch(() => {});
 }
 
 function toLine(message: ImMessage): ChatLine | null {
