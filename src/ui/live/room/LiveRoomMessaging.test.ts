@@ -256,8 +256,10 @@ describe("LiveRoomMessaging", () => {
         fake.calls.push("leaveLive");
         return ok;
       });
-      await Promise.all([room.leave(leaveLive, () => status), room.leave(leaveLive, () => status)]);
+      // An early release (the room closing itself), then onDestroy's leave, twice.
       await room.release();
+      await Promise.all([room.leave(leaveLive, () => status), room.leave(leaveLive, () => status)]);
+      await room.entered();
       expect(fake.calls).toEqual([
         `delete ${ROOM}`,
         `quit ${ROOM}`,

@@ -78,6 +78,7 @@ export class LiveRoomMessaging {
   private messageList: ChatLine[] = [];
   private listenerHandle: Promise<PluginListenerHandle> | null = null;
   private released = false;
+  private left = false;
   private fetching = false;
   private fetchAgain = false;
 
@@ -111,6 +112,8 @@ export class LiveRoomMessaging {
 
   /** After the room's live/viewLive succeeded, joined or not. */
   async entered(): Promise<void> {
+    // A reply that comes after the room was closed announces nobody.
+    if (this.released) return;
     const sent = await this.im
       .sendText({ groupId: this.roomNumber, text: ENTER_LINE })
       .catch(() => null);
@@ -137,7 +140,8 @@ export class LiveRoomMessaging {
    * tells the group "离开直播间".
    */
   async leave(leaveLive: () => Promise<boolean>, liveStatus: () => string | null): Promise<void> {
-    if (this.released) return;
+    if (this.left) return;
+    this.left = true;
     await this.release();
     if ((await leaveLive().catch(() => false)) && liveStatus() === ON_AIR) {
       this.signal(LiveSignal.left);
