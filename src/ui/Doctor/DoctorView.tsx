@@ -4,6 +4,7 @@ import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
 import { LoadMoreList } from "../widgets/LoadMoreList";
 import { NetworkImage } from "../widgets/NetworkImage";
+import { TabRow } from "../widgets/TabRow";
 import { TitleRow } from "../widgets/TitleRow";
 import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
 import type { DoctorState } from "./Doctor";
@@ -161,20 +162,11 @@ function Tabs({ state }: { state: DoctorState }) {
     <StickyTabBarDelegate
       height={45}
       child={
-        <div className="doctor-tabs" role="tablist">
-          {state.tabList.map((tab) => (
-            <button
-              type="button"
-              role="tab"
-              aria-selected={tab.isSelect}
-              key={tab.title}
-              className={tab.isSelect ? "doctor-tab doctor-tab-selected" : "doctor-tab"}
-              onClick={() => state.onTab(tab.title)}
-            >
-              {tab.title}
-            </button>
-          ))}
-        </div>
+        <TabRow
+          tabs={state.tabList}
+          onTab={(title) => state.onTab(title)}
+          className="doctor-tabs"
+        />
       }
     />
   );

@@ -16,6 +16,7 @@ import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
 import { screens } from "../screens";
 import { ALL_DEPARTMENTS } from "../search/departments";
 import { LoadMoreList } from "../widgets/LoadMoreList";
+import { TabRow } from "../widgets/TabRow";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { rowKey } from "../widgets/rowKey";
 import { oneVideoItem } from "./oneVideoItem";
@@ -355,20 +356,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
     return (
       <StickyTabBarDelegate
         child={
-          <div className="home-tabs" role="tablist">
-            {this.tabList.map((tab) => (
-              <button
-                type="button"
-                role="tab"
-                aria-selected={tab.isSelect}
-                key={tab.title}
-                className={`home-tab${tab.isSelect ? " home-tab-selected" : ""}`}
-                onClick={() => this.onTab(tab.title)}
-              >
-                {tab.title}
-              </button>
-            ))}
-          </div>
+          <TabRow tabs={this.tabList} onTab={(title) => this.onTab(title)} className="home-tabs" />
         }
       />
     );
