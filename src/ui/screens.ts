@@ -2,6 +2,12 @@ import { lazyScreen, type Screen } from "../base/common/Screen";
 import type { DoctorFields } from "./Doctor/Doctor";
 import type { Pending } from "./Pending";
 import type { PendingTab } from "./PendingTab";
+import type {
+  LiveSearchFields,
+  LiveWatchFields,
+  StartLiveFields,
+  TrailerFields,
+} from "./live/liveScreenFields";
 import type { ReportFields } from "./Report/Report";
 import type { SearchContentFields } from "./search/SearchContent";
 import type { VideoPageViewFields } from "./video/VideoPageView";
@@ -13,11 +19,14 @@ import type { VideoPageViewFields } from "./video/VideoPageView";
  * (and its replacement and close-all forms), or show a tab with `OnDemandPage`.
  */
 
-/** A screen that is not built yet: a placeholder page under the screen's name. */
-const pending = (name: string): Screen<[], Pending> =>
+/**
+ * A screen that is not built yet: a placeholder page under the screen's name. It takes
+ * the arguments the screen will take, so its openers are already written as they will be.
+ */
+const pending = <A extends unknown[] = []>(name: string): Screen<A, Pending> =>
   lazyScreen(
     () => import("./Pending"),
-    (m) => new m.Pending(name),
+    (m, ..._args: A) => new m.Pending(name),
   );
 
 /** A tab that is not built yet. */
@@ -89,13 +98,18 @@ export const screens = {
     () => import("./Doctor/Doctor"),
     (m, fields: DoctorFields = {}) => new m.Doctor(fields),
   ),
-  LiveWatch: pending("LiveWatch"),
+  LiveWatch: pending<[fields?: LiveWatchFields]>("LiveWatch"),
+  LiveSearch: pending<[fields?: LiveSearchFields]>("LiveSearch"),
   /** The recording of an ended live, from its address. */
   Replay: lazyScreen(
     () => import("./live/Replay"),
     (m, replayAddress: string | null) => new m.Replay(replayAddress),
   ),
-  StartLive: pending("StartLive"),
+  StartLive: pending<[fields?: StartLiveFields]>("StartLive"),
+  /** The trailer list, and the forms that create and change a trailer. */
+  Notice: pending("Notice"),
+  CreateNotice: pending("CreateNotice"),
+  ChangeNotice: pending<[trailer: TrailerFields]>("ChangeNotice"),
   /** The report form, for a short video ("短视频") or a live ("直播"). */
   Report: lazyScreen(
     () => import("./Report/Report"),
