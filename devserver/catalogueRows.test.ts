@@ -13,9 +13,7 @@ const NOT_SERVED_YET: readonly ApiOperation[] = [
   // Lives and trailers.
   "findByLiveAndDepartment",
   "liveFindTrailerLive",
-  "liveSave",
   "liveUpdate",
-  "startLive",
   "checkUncloseLive",
   "closeLive",
   "subscriptionSave",

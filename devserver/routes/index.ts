@@ -15,6 +15,7 @@ import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
 import { liveRoomRoutes } from "./liveRoom";
+import { liveSaveRoutes } from "./liveSave";
 import { liveStreamRoutes } from "./liveStream";
 import { mapRoutes } from "./map";
 import { mediaRoutes } from "./media";
@@ -49,6 +50,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     viewingRoutes,
     liveRoutes,
     liveRoomRoutes,
+    liveSaveRoutes,
     reportRoutes,
     mapRoutes,
     uploadRoutes,
