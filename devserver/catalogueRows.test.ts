@@ -7,9 +7,6 @@ import { testServer, type Client } from "./testKit";
  * test fails once one is served, so that it is taken off this list, which ends empty.
  */
 const NOT_SERVED_YET: readonly ApiOperation[] = [
-  // Blacklist.
-  "denyFindByAccount",
-  "denyDelete",
   // Lives and trailers.
   "findByLiveAndDepartment",
   "liveFindTrailerLive",

@@ -748,6 +748,25 @@ const nasties: Row[] = [
 ];
 
 /**
+ * Blacklists. The first-login doctor blocked two doctors with videos (so their videos are
+ * missing from that doctor's lists until a block is lifted) and the disabled one, whom the
+ * blacklist does not show. Nobody else has blocked anyone.
+ */
+export const SEED_DENY = { ofFirstLogin: [1, 2, 3] } as const;
+const denies: Row[] = (
+  [
+    [1, D.firstLogin, D.noRights, "2025-12-26 10:00:00"],
+    [2, D.firstLogin, D.videoOnly, "2025-12-27 11:00:00"],
+    [3, D.firstLogin, D.disabled, "2025-12-28 12:00:00"],
+  ] as const
+).map(([id, doctorId, deniedDoctorId, createTime]) => ({
+  id,
+  doctorId,
+  deniedDoctorId,
+  createTime,
+}));
+
+/**
  * Comments on videos 1-5. Video 1 has more than one page of ten shown top-level comments;
  * replies name their top-level comment.
  */
@@ -936,6 +955,7 @@ export function seed(db: Db): void {
   insertRows(db, "video", processingVideos);
   insertRows(db, "video_praise", videoPraises);
   insertRows(db, "nasty", nasties);
+  insertRows(db, "deny", denies);
   insertRows(db, "comment", comments);
   insertRows(db, "comment_praise", commentPraises);
   insertRows(db, "live", lives);

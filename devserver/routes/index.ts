@@ -7,6 +7,7 @@ import { apitestRoutes } from "./apitest";
 import { authorizeRoutes } from "./authorize";
 import { clipRoutes } from "./clips";
 import { commentRoutes } from "./comment";
+import { denyRoutes } from "./deny";
 import { departmentRoutes } from "./department";
 import { dictionaryRoutes } from "./dictionary";
 import { doctorRoutes } from "./doctor";
@@ -48,6 +49,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     praiseRoutes,
     followerRoutes,
     viewingRoutes,
+    denyRoutes,
     liveRoutes,
     liveRoomRoutes,
     liveSaveRoutes,
