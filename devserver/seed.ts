@@ -304,6 +304,22 @@ const pages: Row[] = [
   },
 ].map((page) => ({ ...page, enabled: 1, createTime: PAGE_TIME, updateTime: PAGE_TIME }));
 
+/** The disclaimer the settings open; it is not one of the pages the app asks for by id. */
+const disclaimerPage: Row = {
+  id: 9,
+  slug: "disclaimer",
+  type: "免责声明",
+  title: "免责声明",
+  body: [
+    "本平台发布的医学科普内容仅供参考，不能代替医生面对面的诊断和治疗。",
+    "如有身体不适，请及时前往正规医疗机构就诊。",
+    "平台上的内容由医生本人发布，其观点不代表平台立场。",
+  ].join("\n"),
+  enabled: 1,
+  createTime: PAGE_TIME,
+  updateTime: PAGE_TIME,
+};
+
 const guidePages: Row[] = [
   [1, "doctor", 1],
   [2, "doctor", 2],
@@ -942,6 +958,7 @@ export function seed(db: Db): void {
   insertRows(db, "follow", follows);
   insertRows(db, "setting", settings);
   insertRows(db, "page", pages);
+  insertRows(db, "page", [disclaimerPage]);
   insertRows(db, "guide_page", guidePages);
   insertRows(db, "hot_activity", hotActivities);
   insertRows(db, "search_key", searchKeys);

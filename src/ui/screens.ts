@@ -122,5 +122,41 @@ export const screens = {
   ),
   Message: pending("Message"),
   Live: pendingTab("Live"),
-  Mine: pendingTab("Mine"),
+  // The personal centre.
+  /** The personal tab ("我的"). */
+  Mine: lazyScreen(
+    () => import("./Mine/Mine"),
+    (m) => new m.Mine(),
+  ),
+  /** The signed-in doctor's profile. */
+  Info: lazyScreen(
+    () => import("./Mine/Info"),
+    (m) => new m.Info(),
+  ),
+  Setting: lazyScreen(
+    () => import("./Mine/Setting"),
+    (m) => new m.Setting(),
+  ),
+  AboutUs: lazyScreen(
+    () => import("./Mine/AboutUs"),
+    (m) => new m.AboutUs(),
+  ),
+  Shield: lazyScreen(
+    () => import("./Mine/Shield"),
+    (m) => new m.Shield(),
+  ),
+  Blacklist: lazyScreen(
+    () => import("./Mine/Blacklist"),
+    (m) => new m.Blacklist(),
+  ),
+  /** The videos the signed-in doctor liked. */
+  Like: lazyScreen(
+    () => import("./Mine/Like"),
+    (m) => new m.Like(),
+  ),
+  /** The doctors the signed-in doctor follows. */
+  Attention: lazyScreen(
+    () => import("./Mine/Attention"),
+    (m) => new m.Attention(),
+  ),
 };
