@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SEED_DENY, SEED_DOCTOR } from "./seed";
-import { testServer, type Client } from "./testKit";
+import { blockNewDoctors, testServer, type Client } from "./testKit";
 
 let client: Client;
 beforeAll(async () => {
@@ -17,26 +17,6 @@ async function blacklist(token: string, page = 1, size = 50) {
   const reply = (await client.post(LIST, { pageable: { page, size } }, token)).json();
   expect(reply.code).toBe(200);
   return reply.data as Array<{ id: number; doctor: { realname: string } }>;
-}
-
-/** `count` more doctors, each blocked by `blocker`, the later ones blocked later. */
-function blockMany(blocker: number, count: number): void {
-  const db = client.app.ctx.db;
-  const doctor = db.prepare(
-    "INSERT INTO doctor (id, phone, realname, createTime) VALUES (?, ?, ?, '2025-01-01 00:00:00')",
-  );
-  const deny = db.prepare(
-    "INSERT INTO deny (doctorId, deniedDoctorId, createTime) VALUES (?, ?, ?)",
-  );
-  for (let i = 0; i < count; i++) {
-    const id = 1000 + i;
-    doctor.run(id, `1990000${String(i).padStart(4, "0")}`, `医生${i}`);
-    deny.run(
-      blocker,
-      id,
-      `2026-02-01 00:${String(Math.floor(i / 60)).padStart(2, "0")}:${String(i % 60).padStart(2, "0")}`,
-    );
-  }
 }
 
 describe("POST /api/deny/findByAccount", () => {
@@ -67,7 +47,7 @@ describe("POST /api/deny/findByAccount", () => {
 
   it("pages in the size asked for, so every block can be reached", async () => {
     const token = await client.tokenFor(D.demo);
-    blockMany(D.demo, 51);
+    blockNewDoctors(client.app.ctx.db, D.demo, 51);
     const first = await blacklist(token, 1, 50);
     const second = await blacklist(token, 2, 50);
     expect(first).toHaveLength(50);
