@@ -180,3 +180,60 @@ test("signing out from the settings: the badge goes at once, the sign-in screen 
   await openMine(page);
   await expect(page.locator(".mine-name")).toHaveText("王静");
 });
+
+test("the settings' pages: the disclaimer and the agreements in the web page, the about page, the language label", async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, 1);
+  await openMine(page);
+  await row(page, "设置").click();
+  const frame = page.frameLocator('iframe[title="网页"]');
+  for (const [name, heading] of [
+    ["免责声明", "免责声明"],
+    ["隐私协议", "隐私政策"],
+    ["用户协议", "Pemvo康用户协议"],
+  ] as const) {
+    await row(page, name).click();
+    await expect(frame.getByRole("heading", { name: heading })).toBeVisible();
+    await page.goBack();
+    await expect(title(page)).toHaveText("设置");
+  }
+
+  await row(page, "系统语言").click();
+  const english = page.locator(".adm-picker-view-column-item", { hasText: "英文" });
+  const chinese = (await page
+    .locator(".adm-picker-view-column-item", { hasText: "中文简体" })
+    .boundingBox())!;
+  // The wheel turns by one row.
+  await touchDrag(
+    page,
+    chinese.x + chinese.width / 2,
+    chinese.y + chinese.height / 2,
+    0,
+    -chinese.height,
+    {
+      steps: 6,
+    },
+  );
+  await expect(english).toHaveAttribute("data-selected", "true");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(row(page, "系统语言").locator(".menu-row-remind")).toHaveText("英文");
+
+  await row(page, "关于我们").click();
+  await expect(page.getByText("版本号：V1.0")).toBeVisible();
+  await expect(page.getByText("大健康领域短视频专业平台")).toBeVisible();
+  await shot(page, "about");
+  await page.goBack();
+  await row(page, "屏蔽设置").click();
+  await expect(row(page, "黑名单")).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  // At a desktop's width the tab keeps to the phone-wide column.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.locator(".mine-name")).toHaveText("李明华");
+  const box = (await page.locator(".mine").boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(480);
+  await shot(page, "mine-desktop");
+});

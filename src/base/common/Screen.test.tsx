@@ -189,7 +189,14 @@ describe("the screen table", () => {
     ["Doctor", "Doctor"],
     ["Message", "Pending"],
     ["Live", "PendingTab"],
-    ["Mine", "PendingTab"],
+    ["Mine", "Mine"],
+    ["Info", "Info"],
+    ["Setting", "Setting"],
+    ["AboutUs", "AboutUs"],
+    ["Shield", "Shield"],
+    ["Blacklist", "Blacklist"],
+    ["Like", "Like"],
+    ["Attention", "Attention"],
   ] as const)("%s makes a %s page", async (name, pageName) => {
     const page = await screens[name].make();
     expect((page.constructor as unknown as { pageName: string }).pageName).toBe(pageName);
