@@ -1,37 +1,25 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it, vi } from "vitest";
 import { NavigatorManger } from "../../base/NavigatorManger";
 import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { ListEntity } from "../../network/model";
 import { RequestUtil } from "../../network/RequestUtil";
 import { renderStack, settle } from "../../test/recordingPages";
-import { freshSignedIn, injectFault, startStandIn, type TestServer } from "../../test/standIn";
+import { freshSignedIn, injectFault, standInForFile } from "../../test/standIn";
 import { recordToasts } from "../../test/toasts";
 import { Attention } from "./Attention";
 
 const doctorPages: Array<Record<string, unknown>> = [];
 vi.mock("../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
-vi.mock("../Doctor/Doctor", async () => {
-  const { recordingPage: page } = await import("../../test/recordingPages");
-  class Doctor extends page("Doctor") {
-    constructor(fields: Record<string, unknown>) {
-      super();
-      doctorPages.push(fields);
-    }
-  }
-  return { Doctor };
-});
+vi.mock("../Doctor/Doctor", async () => ({
+  Doctor: (await import("../../test/recordingPages")).openedWith("Doctor", doctorPages),
+}));
 
 const FOLLOWED = "/api/doctor/findWithAccountId";
 
-let server: TestServer;
+const server = standInForFile();
 let toasts: string[];
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await freshSignedIn(server, 1);
   doctorPages.length = 0;

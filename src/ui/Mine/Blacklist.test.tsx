@@ -1,16 +1,10 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it, vi } from "vitest";
 import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { blockNewDoctors } from "../../../devserver/testKit";
 import { renderStack, settle } from "../../test/recordingPages";
-import {
-  askedCount,
-  freshSignedIn,
-  injectFault,
-  startStandIn,
-  type TestServer,
-} from "../../test/standIn";
+import { askedCount, freshSignedIn, injectFault, standInForFile } from "../../test/standIn";
 import { recordToasts } from "../../test/toasts";
 import { Blacklist, type BlacklistState } from "./Blacklist";
 
@@ -19,13 +13,8 @@ vi.mock("../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
 const LIST = "/api/deny/findByAccount";
 const DELETE = "/api/deny/delete";
 
-let server: TestServer;
+const server = standInForFile();
 let toasts: string[];
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   toasts = recordToasts();
   vi.spyOn(console, "log").mockImplementation(() => {});

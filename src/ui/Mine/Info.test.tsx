@@ -1,36 +1,24 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it, vi } from "vitest";
 import { NavigatorManger } from "../../base/NavigatorManger";
 import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { DoctorFindByAccountIdEntity } from "../../network/model";
 import { RequestUtil } from "../../network/RequestUtil";
 import { renderStack, settle } from "../../test/recordingPages";
-import { askedCount, freshSignedIn, startStandIn, type TestServer } from "../../test/standIn";
+import { askedCount, freshSignedIn, standInForFile } from "../../test/standIn";
 import { recordToasts } from "../../test/toasts";
 import { Info } from "./Info";
 
 const modes: number[] = [];
-vi.mock("../Recommend", async () => {
-  const { recordingPage: page } = await import("../../test/recordingPages");
-  class Recommend extends page("Recommend") {
-    constructor(mode: number) {
-      super();
-      modes.push(mode);
-    }
-  }
-  return { Recommend };
-});
+vi.mock("../Recommend", async () => ({
+  Recommend: (await import("../../test/recordingPages")).openedWith("Recommend", modes),
+}));
 vi.mock("../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
 
 const RECORD = "/api/doctor/findByAccountId";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
+const server = standInForFile();
 beforeEach(async () => {
   await freshSignedIn(server, 1);
   modes.length = 0;

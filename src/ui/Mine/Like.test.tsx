@@ -1,37 +1,25 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it, vi } from "vitest";
 import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { RequestUtil } from "../../network/RequestUtil";
 import { renderStack, settle } from "../../test/recordingPages";
-import { freshSignedIn, injectFault, startStandIn, type TestServer } from "../../test/standIn";
+import { freshSignedIn, injectFault, standInForFile } from "../../test/standIn";
 import { recordToasts } from "../../test/toasts";
 import { Like, type LikeState } from "./Like";
 
 const pagers: Array<Record<string, unknown>> = [];
 vi.mock("../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
-vi.mock("../video/VideoPageView", async () => {
-  const { recordingPage: page } = await import("../../test/recordingPages");
-  class VideoPageView extends page("VideoPageView") {
-    constructor(fields: Record<string, unknown>) {
-      super();
-      pagers.push(fields);
-    }
-  }
-  return { VideoPageView };
-});
+vi.mock("../video/VideoPageView", async () => ({
+  VideoPageView: (await import("../../test/recordingPages")).openedWith("VideoPageView", pagers),
+}));
 
 const LIKE = "/api/video/findFavorite";
 /** Doctor 3 likes these listed videos, the last one first. */
 const LIKED_BY_3 = [1, 2, 3, 5, 6, 7, 9, 10, 11, 12, 13, 14];
 
-let server: TestServer;
+const server = standInForFile();
 let toasts: string[];
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await freshSignedIn(server, 3);
   const like = server.app.ctx.db.prepare(

@@ -5,11 +5,7 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil } from "../../network/RequestUtil";
 import { PagedList } from "../../utils/PagedList";
 import { screens } from "../screens";
-import { FOOTER_TEXT } from "../widgets/ListFooter";
-import { LoadMoreList } from "../widgets/LoadMoreList";
-import { TitleRow } from "../widgets/TitleRow";
-import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
-import "./MyVideo.css";
+import { VideoCardsPage } from "./VideoCardsPage";
 
 export const LIKE_PAGE_SIZE = 10;
 
@@ -68,28 +64,15 @@ export class LikeState extends BaseWidgetState<Like> {
   }
 
   buildWidget(): ReactNode {
-    const list = this.videoList;
     return (
-      <div className="my-video">
-        <TitleRow title="喜欢的视频" onBack={() => this.contextBase.route.close()} />
-        <div className="my-video-scroll">
-          <AppPullToRefresh onRefresh={() => this.onRefresh()}>
-            <LoadMoreList
-              trigger="scroll"
-              status={list.status}
-              endText={FOOTER_TEXT.finished}
-              onMore={() => this.moreVideo()}
-            >
-              <VideoGrid
-                rows={list.rows}
-                onOpen={(i) => this.openVideo(i)}
-                className="my-video-grid"
-                cellClassName="my-video-cell"
-              />
-            </LoadMoreList>
-          </AppPullToRefresh>
-        </div>
-      </div>
+      <VideoCardsPage
+        title="喜欢的视频"
+        list={this.videoList}
+        onBack={() => this.contextBase.route.close()}
+        onRefresh={() => this.onRefresh()}
+        onMore={() => this.moreVideo()}
+        onOpen={(i) => this.openVideo(i)}
+      />
     );
   }
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { InnerPage } from "../../base/PageView";
 import { NavigatorManger } from "../../base/NavigatorManger";
 import { PageRoute } from "../../base/PageRoute";
@@ -8,7 +8,7 @@ import { RequestUtil } from "../../network/RequestUtil";
 import { ListEntity } from "../../network/model";
 import { signOutByUser, startExpirySignOut } from "../../session/expirySignOut";
 import { recordingPage, renderStack, settle } from "../../test/recordingPages";
-import { askedCount, freshSignedIn, startStandIn, type TestServer } from "../../test/standIn";
+import { askedCount, freshSignedIn, standInForFile } from "../../test/standIn";
 import { recordToasts } from "../../test/toasts";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { Mine, type MineState } from "./Mine";
@@ -30,12 +30,7 @@ for (const [path, name] of [
 const COUNT = "/api/video/countByAccountId";
 const RECORD = "/api/doctor/findByAccountId";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
+const server = standInForFile();
 beforeEach(async () => {
   await freshSignedIn(server, 1);
   recordToasts();

@@ -1,27 +1,20 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it, vi } from "vitest";
 import { NavigatorManger } from "../../base/NavigatorManger";
 import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { startExpirySignOut } from "../../session/expirySignOut";
 import { recordingPage, renderStack, settle } from "../../test/recordingPages";
-import { askedCount, freshSignedIn, startStandIn, type TestServer } from "../../test/standIn";
+import { askedCount, freshSignedIn, standInForFile } from "../../test/standIn";
 import { recordToasts } from "../../test/toasts";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { ZqPickerTool } from "../Pick_Tool";
 import { disclaimerLink, LANGUAGES, Setting } from "./Setting";
 
 const opened: Array<string | null> = [];
-vi.mock("../Test", async () => {
-  const { recordingPage: page } = await import("../../test/recordingPages");
-  class Test extends page("Test") {
-    constructor(link: string | null) {
-      super();
-      opened.push(link);
-    }
-  }
-  return { Test };
-});
+vi.mock("../Test", async () => ({
+  Test: (await import("../../test/recordingPages")).openedWith("Test", opened),
+}));
 vi.mock("./Shield", async () => ({
   Shield: (await import("../../test/recordingPages")).recordingPage("Shield"),
 }));
@@ -29,12 +22,7 @@ vi.mock("./AboutUs", async () => ({
   AboutUs: (await import("../../test/recordingPages")).recordingPage("AboutUs"),
 }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
+const server = standInForFile();
 beforeEach(async () => {
   await freshSignedIn(server, 1);
   await LocalStorage.save("user_id", 1);
