@@ -103,18 +103,24 @@ export class BlacklistState extends BaseWidgetState<Blacklist> {
 
   buildWidget(): ReactNode {
     const list = this.data;
+    const rows = (
+      <LoadMoreList
+        trigger="scroll"
+        status={list.status}
+        emptyText={BLACKLIST_EMPTY_TEXT}
+        onMore={() => this.onload()}
+      >
+        <div role="list">{list.rows.map((item, i) => this.row(item, i))}</div>
+      </LoadMoreList>
+    );
+    // Pulling down is offered once there are rows to refresh.
     return (
       <div className="blacklist">
-        <AppPullToRefresh onRefresh={() => this.refresh()}>
-          <LoadMoreList
-            trigger="scroll"
-            status={list.status}
-            emptyText={BLACKLIST_EMPTY_TEXT}
-            onMore={() => this.onload()}
-          >
-            <div role="list">{list.rows.map((item, i) => this.row(item, i))}</div>
-          </LoadMoreList>
-        </AppPullToRefresh>
+        {list.rows.length > 0 ? (
+          <AppPullToRefresh onRefresh={() => this.refresh()}>{rows}</AppPullToRefresh>
+        ) : (
+          rows
+        )}
       </div>
     );
   }
