@@ -17,7 +17,7 @@ import { TitleChip } from "./TitleChip";
 import "./Mine.css";
 
 /** The blue of the tab's header, which the top strip takes too. */
-export const MINE_BLUE = "#2196F3";
+const MINE_BLUE = "#2196F3";
 
 const signedIn = () => LocalStorage.get("token") !== null;
 
