@@ -11,12 +11,8 @@ const NOT_SERVED_YET: readonly ApiOperation[] = [
   "denyFindByAccount",
   "denyDelete",
   // Lives and trailers.
-  "findByLiveAndDepartment",
-  "liveFindTrailerLive",
-  "liveUpdate",
   "checkUncloseLive",
   "closeLive",
-  "subscriptionSave",
   // In the live room.
   "findWaterMark",
   // Message centre.
