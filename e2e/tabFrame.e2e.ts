@@ -41,7 +41,7 @@ test("banners open their targets; back twice leaves the app", async ({
   consoleLines,
 }) => {
   await openSignedIn(page, server, 1);
-  const slides = page.locator(".home-banner-slide");
+  const slides = page.locator(".home-banner .banner-carousel-slide");
   await expect(slides.first()).toBeVisible();
   // Each slide in turn: a web link opens the web page, a video the pager, a live its room.
   const seen = new Set<string>();

@@ -121,6 +121,10 @@ export const screens = {
     (m, fromPublish: boolean) => new m.MyVideo(fromPublish),
   ),
   Message: pending("Message"),
-  Live: pendingTab("Live"),
+  /** The live tab (with the live switch on). */
+  Live: lazyScreen(
+    () => import("./live/tab/Live"),
+    (m) => new m.Live(),
+  ),
   Mine: pendingTab("Mine"),
 };
