@@ -99,7 +99,11 @@ export const screens = {
     (m, fields: DoctorFields = {}) => new m.Doctor(fields),
   ),
   LiveWatch: pending<[fields?: LiveWatchFields]>("LiveWatch"),
-  LiveSearch: pending<[fields?: LiveSearchFields]>("LiveSearch"),
+  /** Live search; from a viewer room it takes the room's place. */
+  LiveSearch: lazyScreen(
+    () => import("./live/search/LiveSearch"),
+    (m, fields: LiveSearchFields = {}) => new m.LiveSearch(fields),
+  ),
   /** The recording of an ended live, from its address. */
   Replay: lazyScreen(
     () => import("./live/Replay"),
