@@ -111,9 +111,18 @@ export const screens = {
   ),
   StartLive: pending<[fields?: StartLiveFields]>("StartLive"),
   /** The trailer list, and the forms that create and change a trailer. */
-  Notice: pending("Notice"),
-  CreateNotice: pending("CreateNotice"),
-  ChangeNotice: pending<[trailer: TrailerFields]>("ChangeNotice"),
+  Notice: lazyScreen(
+    () => import("./live/notice/Notice"),
+    (m) => new m.Notice(),
+  ),
+  CreateNotice: lazyScreen(
+    () => import("./live/notice/NoticeForm"),
+    (m) => new m.CreateNotice(),
+  ),
+  ChangeNotice: lazyScreen(
+    () => import("./live/notice/NoticeForm"),
+    (m, trailer: TrailerFields) => new m.ChangeNotice(trailer),
+  ),
   /** The report form, for a short video ("短视频") or a live ("直播"). */
   Report: lazyScreen(
     () => import("./Report/Report"),
