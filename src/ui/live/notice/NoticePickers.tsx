@@ -40,6 +40,7 @@ export function pickDate(context: BuildContext, now: Date): Promise<string | nul
         max={LAST_DAY}
         defaultValue={now}
         precision="day"
+        mouseWheel
         cancelText="取消"
         confirmText="确定"
         renderLabel={(type, value) => `${value}${DATE_UNITS[type] ?? ""}`}
@@ -65,6 +66,7 @@ function TimeSheet({ now, done }: { now: Date; done: (text: string | null) => vo
       popupClassName="zq-picker"
       title="选择时间"
       columns={[HOURS, MINUTES]}
+      mouseWheel
       value={value}
       cancelText="取消"
       confirmText="确定"
