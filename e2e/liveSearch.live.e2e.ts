@@ -20,7 +20,7 @@ test("live search by keyword, department and order, paging, then opening a live"
     pageable: { page: 1, size: 10, desc: "createTime" },
   });
   // All 23 lives on air, ten a page.
-  const scroller = search.locator(".live-search-scroll");
+  const scroller = search.locator(".search-content-scroll");
   await expect
     .poll(async () => {
       await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));

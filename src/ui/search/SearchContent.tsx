@@ -8,9 +8,9 @@ import { PagedList } from "../../utils/PagedList";
 import { screens } from "../screens";
 import { LoadMoreList } from "../widgets/LoadMoreList";
 import { FOOTER_TEXT } from "../widgets/ListFooter";
-import { SearchBar } from "../widgets/SearchBar";
 import { DEFAULT_HINT } from "./searchHint";
-import { FilterPanel, type FilterKind, type FilterOption } from "./SearchFilter";
+import { FilteredSearch } from "./FilteredSearch";
+import type { FilterKind, FilterOption } from "./SearchFilter";
 import { SearchFilters, type SortOption } from "./SearchFilters";
 import "./SearchContent.css";
 
@@ -208,49 +208,33 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
   private _content(): ReactNode {
     const list = this.results;
     return (
-      <div className="search-content-scroll">
-        <AppPullToRefresh onRefresh={() => this.onRefresh()}>
-          <LoadMoreList
-            trigger="scroll"
-            status={list.status}
-            endText={FOOTER_TEXT.finished}
-            onMore={() => this.moreVideoFindByDepartmentAndVideoAndLabel()}
-          >
-            <VideoGrid
-              rows={list.rows}
-              onOpen={(i) => this.openVideo(i)}
-              className="search-content-grid"
-              cellClassName="search-content-cell"
-            />
-          </LoadMoreList>
-        </AppPullToRefresh>
-      </div>
+      <AppPullToRefresh onRefresh={() => this.onRefresh()}>
+        <LoadMoreList
+          trigger="scroll"
+          status={list.status}
+          endText={FOOTER_TEXT.finished}
+          onMore={() => this.moreVideoFindByDepartmentAndVideoAndLabel()}
+        >
+          <VideoGrid
+            rows={list.rows}
+            onOpen={(i) => this.openVideo(i)}
+            className="search-content-grid"
+            cellClassName="search-content-cell"
+          />
+        </LoadMoreList>
+      </AppPullToRefresh>
     );
   }
 
   buildWidget(): ReactNode {
     return (
-      <div className="search-content">
-        <SearchBar
-          value={this.keyword}
-          placeholder={DEFAULT_HINT}
-          clearable={this.keyword !== ""}
-          inputRef={this.fieldRef}
-          onChange={(typed) => this.onKeywordChanged(typed)}
-          onClear={() => this.onClear()}
-          onSearch={() => this.onSearch()}
-          onBack={() => this.contextBase.route.close()}
-        />
-        <div className="search-content-main">
-          {this._content()}
-          <FilterPanel
-            filters={this.filters}
-            onLabel={(kind) => this.onLabel(kind)}
-            onPick={(kind, option) => this.onPick(kind, option)}
-            onClose={() => this.closeDropDowns()}
-          />
-        </div>
-      </div>
+      <FilteredSearch
+        host={this}
+        placeholder={DEFAULT_HINT}
+        onBack={() => this.contextBase.route.close()}
+      >
+        {this._content()}
+      </FilteredSearch>
     );
   }
 }

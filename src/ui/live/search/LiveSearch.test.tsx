@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BaseCommon } from "../../../base/common/BaseCommon";
 import { PageRoute } from "../../../base/PageRoute";
 import { appNavigator } from "../../../base/RouteStack";
+import { recordBodies } from "../../../test/requestBodies";
 import { renderStack, settle } from "../../../test/recordingPages";
 import { injectFault, signInAs, startStandIn, type TestServer } from "../../../test/standIn";
 import { screens } from "../../screens";
@@ -15,14 +16,10 @@ vi.mock("../../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
 const LIST = "/api/live/findByLiveAndDepartment";
 
 let server: TestServer;
-let bodies: Record<string, unknown>[];
+let bodies: Record<string, unknown>[] = [];
 
 beforeAll(async () => {
-  server = await startStandIn((app) => {
-    app.addHook("preHandler", async (request) => {
-      if (request.url === LIST) bodies.push(request.body as Record<string, unknown>);
-    });
-  });
+  server = await startStandIn((app) => void (bodies = recordBodies(app, LIST)));
 });
 afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
@@ -30,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await server.control("reset");
   server.seen.length = 0;
-  bodies = [];
+  bodies.length = 0;
   await signInAs(server, 1);
   vi.spyOn(Toast, "show").mockImplementation(() => ({ close() {} }));
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -9,12 +9,12 @@ import { PagedList, type ListRow } from "../../../utils/PagedList";
 import { playAddress } from "../../../utils/playAddress";
 import { rowsOf } from "../../../utils/rowFields";
 import { screens } from "../../screens";
-import { FilterPanel, type FilterKind, type FilterOption } from "../../search/SearchFilter";
+import { FilteredSearch } from "../../search/FilteredSearch";
+import type { FilterKind, FilterOption } from "../../search/SearchFilter";
 import { SearchFilters, type SortOption } from "../../search/SearchFilters";
 import { DEFAULT_HINT } from "../../search/searchHint";
 import { FOOTER_TEXT } from "../../widgets/ListFooter";
 import { LoadMoreList } from "../../widgets/LoadMoreList";
-import { SearchBar } from "../../widgets/SearchBar";
 import { VideoGrid } from "../../widgets/VideoGrid";
 import { LiveCard } from "../list/LiveCard";
 import { liveViewers, watchFieldsOf } from "../list/liveItem";
@@ -190,54 +190,39 @@ export class LiveSearchState extends BaseWidgetState<LiveSearch> {
   private _content(): ReactNode {
     const list = this.results;
     return (
-      <div className="live-search-scroll">
-        <LoadMoreList
-          trigger="scroll"
-          status={list.status}
-          endText={FOOTER_TEXT.finished}
-          onMore={() => this.liveMore()}
-        >
-          <VideoGrid
-            rows={list.rows}
-            onOpen={(i) => this.openLive(list.rows[i])}
-            className="live-search-grid"
-            cellClassName="live-search-cell"
-            card={(row) => (
-              <LiveCard
-                row={row}
-                badge="直播中"
-                count={moreThen(liveViewers(row, "viewerQuantity"))}
-              />
-            )}
-          />
-        </LoadMoreList>
-      </div>
+      <LoadMoreList
+        trigger="scroll"
+        status={list.status}
+        endText={FOOTER_TEXT.finished}
+        onMore={() => this.liveMore()}
+      >
+        <VideoGrid
+          rows={list.rows}
+          onOpen={(i) => this.openLive(list.rows[i])}
+          className="live-search-grid"
+          cellClassName="live-search-cell"
+          card={(row) => (
+            <LiveCard
+              row={row}
+              badge="直播中"
+              count={moreThen(liveViewers(row, "viewerQuantity"))}
+            />
+          )}
+        />
+      </LoadMoreList>
     );
   }
 
   buildWidget(): ReactNode {
     return (
-      <div className="live-search">
-        <SearchBar
-          value={this.keyword}
-          placeholder={this.hint || DEFAULT_HINT}
-          clearable={this.keyword !== ""}
-          inputRef={this.fieldRef}
-          onChange={(typed) => this.onKeywordChanged(typed)}
-          onClear={() => this.onClear()}
-          onSearch={() => this.onSearch()}
-          onBack={() => this.back()}
-        />
-        <div className="live-search-main">
-          {this._content()}
-          <FilterPanel
-            filters={this.filters}
-            onLabel={(kind) => this.onLabel(kind)}
-            onPick={(kind, option) => this.onPick(kind, option)}
-            onClose={() => this.closeDropDowns()}
-          />
-        </div>
-      </div>
+      <FilteredSearch
+        host={this}
+        placeholder={this.hint || DEFAULT_HINT}
+        onBack={() => this.back()}
+        className="live-search"
+      >
+        {this._content()}
+      </FilteredSearch>
     );
   }
 }

@@ -5,6 +5,7 @@ import { BaseCommon } from "../../../base/common/BaseCommon";
 import { PageRoute } from "../../../base/PageRoute";
 import { InnerPage } from "../../../base/PageView";
 import { appNavigator } from "../../../base/RouteStack";
+import { recordBodies } from "../../../test/requestBodies";
 import { recordingPage, renderStack, settle } from "../../../test/recordingPages";
 import { injectFault, signInAs, startStandIn, type TestServer } from "../../../test/standIn";
 import { LocalStorage } from "../../../utils/LocalStorage";
@@ -17,14 +18,10 @@ const LIST = "/api/live/findByLiveAndDepartment";
 const SUBSCRIBE = "/api/subscription/save";
 
 let server: TestServer;
-let bodies: Record<string, unknown>[];
+let bodies: Record<string, unknown>[] = [];
 
 beforeAll(async () => {
-  server = await startStandIn((app) => {
-    app.addHook("preHandler", async (request) => {
-      if (request.url === LIST) bodies.push(request.body as Record<string, unknown>);
-    });
-  });
+  server = await startStandIn((app) => void (bodies = recordBodies(app, LIST)));
 });
 afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
@@ -32,7 +29,7 @@ afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await server.control("reset");
   server.seen.length = 0;
-  bodies = [];
+  bodies.length = 0;
   await signInAs(server, 1);
   vi.spyOn(Toast, "show").mockImplementation(() => ({ close() {} }));
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -13,7 +13,7 @@ import { screens } from "../../screens";
 import { BannerCarousel } from "../../widgets/BannerCarousel";
 import { LoadMoreList } from "../../widgets/LoadMoreList";
 import { rowKey } from "../../widgets/rowKey";
-import { TabRow, type TabItem } from "../../widgets/TabRow";
+import { selectTab, TabRow, type TabItem } from "../../widgets/TabRow";
 import { AppPullToRefresh, VideoGrid } from "../../widgets/VideoGrid";
 import { LiveCard } from "../list/LiveCard";
 import { isSubscribed, liveViewers, watchFieldsOf } from "../list/liveItem";
@@ -122,10 +122,7 @@ export class LiveState extends BaseInnerWidgetState<Live> {
 
   /** Another tab's list starts over from its first page; the others keep theirs. */
   onTab(title: LiveTabTitle): void {
-    if (this.selected === title) return;
-    this.setState(() => {
-      for (const tab of this.tabList) tab.isSelect = tab.title === title;
-    });
+    if (!selectTab(this.tabList, title)) return;
     const list = this.listOf(title);
     list.reset({ clearMore: true });
     void list.request();
