@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { Toast } from "antd-mobile";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BaseCommon } from "../../../base/common/BaseCommon";
 import { PageRoute } from "../../../base/PageRoute";
 import { appNavigator } from "../../../base/RouteStack";
-import { recordBodies } from "../../../test/requestBodies";
+import { listStandIn } from "../../../test/requestBodies";
 import { renderStack, settle } from "../../../test/recordingPages";
-import { injectFault, signInAs, startStandIn, type TestServer } from "../../../test/standIn";
+import { injectFault } from "../../../test/standIn";
 import { screens } from "../../screens";
 import type { LiveSearchFields } from "../liveScreenFields";
 import { LiveSearch, type LiveSearchState } from "./LiveSearch";
@@ -15,23 +14,8 @@ vi.mock("../../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
 
 const LIST = "/api/live/findByLiveAndDepartment";
 
-let server: TestServer;
-let bodies: Record<string, unknown>[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn((app) => void (bodies = recordBodies(app, LIST)));
-});
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
-
-beforeEach(async () => {
-  await server.control("reset");
-  server.seen.length = 0;
-  bodies.length = 0;
-  await signInAs(server, 1);
-  vi.spyOn(Toast, "show").mockImplementation(() => ({ close() {} }));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+const standIn = listStandIn(LIST, 1);
+const { bodies } = standIn;
 
 async function open(fields: LiveSearchFields = {}): Promise<LiveSearchState> {
   renderStack();
@@ -98,7 +82,7 @@ describe("LiveSearch", () => {
 
   it("a failed page is asked for again; a reply for an earlier search is dropped", async () => {
     const state = await open();
-    await injectFault(server, LIST, { envelopeCode: 500, message: "忙", times: 1 });
+    await injectFault(standIn.server, LIST, { envelopeCode: 500, message: "忙", times: 1 });
     await settle(() => void state.liveMore());
     await waitFor(() => expect(state.results.status).toBe("failed"));
     expect(screen.getByRole("button", { name: "加载失败" })).toBeTruthy();
@@ -107,7 +91,7 @@ describe("LiveSearch", () => {
     expect(bodies.at(-1)).toMatchObject({ pageable: { page: 2 } });
 
     // A slow first page of one search, then another search: only the second one's rows stay.
-    await injectFault(server, LIST, { stallMs: 300, times: 1 });
+    await injectFault(standIn.server, LIST, { stallMs: 300, times: 1 });
     await type("近视");
     await tap(screen.getByRole("button", { name: "搜索" }));
     await type("膝关节");
@@ -125,7 +109,7 @@ describe("LiveSearch", () => {
     await tap(document.querySelector(".live-search-cell")!);
     expect(opened).toHaveBeenCalledWith(expect.anything(), screens.LiveWatch, {
       liveId: row.id,
-      pullUrl: `${server.url}/media/live/${row.id}.m3u8`,
+      pullUrl: `${standIn.server.url}/media/live/${row.id}.m3u8`,
       roomNumber: `live-room-${row.id}`,
       liveStatus: "直播中",
     });
@@ -144,7 +128,7 @@ describe("LiveSearch", () => {
     await tap(document.querySelectorAll(".live-search-cell")[1]);
     expect(replaced).toHaveBeenLastCalledWith(expect.anything(), screens.LiveWatch, {
       liveId: row.id,
-      pullUrl: `${server.url}/media/live/${row.id}.m3u8`,
+      pullUrl: `${standIn.server.url}/media/live/${row.id}.m3u8`,
       roomNumber: `live-room-${row.id}`,
     });
     for (const back of [

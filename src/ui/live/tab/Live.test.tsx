@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { Toast } from "antd-mobile";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BaseCommon } from "../../../base/common/BaseCommon";
 import { PageRoute } from "../../../base/PageRoute";
 import { InnerPage } from "../../../base/PageView";
 import { appNavigator } from "../../../base/RouteStack";
-import { recordBodies } from "../../../test/requestBodies";
+import { listStandIn } from "../../../test/requestBodies";
 import { recordingPage, renderStack, settle } from "../../../test/recordingPages";
-import { injectFault, signInAs, startStandIn, type TestServer } from "../../../test/standIn";
+import { injectFault } from "../../../test/standIn";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { screens } from "../../screens";
 import { Live, type LiveState } from "./Live";
@@ -17,23 +16,8 @@ vi.mock("../../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
 const LIST = "/api/live/findByLiveAndDepartment";
 const SUBSCRIBE = "/api/subscription/save";
 
-let server: TestServer;
-let bodies: Record<string, unknown>[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn((app) => void (bodies = recordBodies(app, LIST)));
-});
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
-
-beforeEach(async () => {
-  await server.control("reset");
-  server.seen.length = 0;
-  bodies.length = 0;
-  await signInAs(server, 1);
-  vi.spyOn(Toast, "show").mockImplementation(() => ({ close() {} }));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+const standIn = listStandIn(LIST, 1);
+const { bodies } = standIn;
 
 /** Shows the live tab inside a page, as the tab frame does, and waits for its first pages. */
 async function open(): Promise<LiveState> {
@@ -105,7 +89,7 @@ describe("the live tab", () => {
     await tap(cards()[state.lives.rows.indexOf(row)]);
     expect(opened).toHaveBeenLastCalledWith(expect.anything(), screens.LiveWatch, {
       liveId: 1,
-      pullUrl: `${server.url}/media/live/1.m3u8`,
+      pullUrl: `${standIn.server.url}/media/live/1.m3u8`,
       roomNumber: "live-room-1",
       liveStatus: "直播中",
     });
@@ -129,15 +113,21 @@ describe("the live tab", () => {
     const subscribedTitle = "头晕的常见原因预告";
     expect(button(subscribedTitle).getAttribute("aria-label")).toBe("已订阅");
     await tap(button(subscribedTitle));
-    expect(server.seen.filter((r) => r.url === SUBSCRIBE)).toHaveLength(0);
+    expect(standIn.server.seen.filter((r) => r.url === SUBSCRIBE)).toHaveLength(0);
 
-    await injectFault(server, SUBSCRIBE, { envelopeCode: 500, message: "订阅失败", times: 1 });
+    await injectFault(standIn.server, SUBSCRIBE, {
+      envelopeCode: 500,
+      message: "订阅失败",
+      times: 1,
+    });
     await tap(button("夏季防晒答疑"));
     await waitFor(() => expect(button("夏季防晒答疑").getAttribute("aria-label")).toBe("订阅"));
 
     await tap(button("夏季防晒答疑"));
     expect(button("夏季防晒答疑").getAttribute("aria-label")).toBe("已订阅");
-    await waitFor(() => expect(server.seen.filter((r) => r.url === SUBSCRIBE)).toHaveLength(1));
+    await waitFor(() =>
+      expect(standIn.server.seen.filter((r) => r.url === SUBSCRIBE)).toHaveLength(1),
+    );
     await settle();
     expect(button("夏季防晒答疑").getAttribute("aria-label")).toBe("已订阅");
   });
@@ -155,7 +145,7 @@ describe("the live tab", () => {
   });
 
   it("shows one blank slide without banners, and starts the lists over on a pull", async () => {
-    await server.app.ctx.db.prepare("UPDATE slide SET enabled = 0").run();
+    await standIn.server.app.ctx.db.prepare("UPDATE slide SET enabled = 0").run();
     const state = await open();
     expect(screen.getByTestId("banner-blank")).toBeTruthy();
     const asked = bodies.length;
