@@ -1,15 +1,12 @@
 import { expect, test } from "./harness";
-import { expectRoomOpened, openLiveTab, watchLiveLists, watchLiveLookUps } from "./liveSteps";
-import { field, openSignedIn, topScreen } from "./steps";
+import { expectRoomOpened, openLiveTab } from "./liveSteps";
+import { field, topScreen } from "./steps";
 
 test("live search by keyword, department and order, paging, then opening a live", async ({
   page,
   server,
 }) => {
-  const bodies = watchLiveLists(page);
-  const lookUps = watchLiveLookUps(page);
-  await openSignedIn(page, server, 1);
-  await openLiveTab(page);
+  const { bodies, lookUps } = await openLiveTab(page, server);
   const before = bodies.length;
   await page.getByRole("button", { name: "搜索直播" }).click();
   const search = topScreen(page).locator(".live-search");

@@ -1,10 +1,10 @@
 /** Steps of the live lists' journeys (the build with the live switch on). */
 import type { Page, Request } from "@playwright/test";
-import { expect } from "./harness";
-import { topScreen } from "./steps";
+import { expect, type StandIn } from "./harness";
+import { openSignedIn, topScreen } from "./steps";
 
 /** The bodies of the live list requests the app makes from now on. */
-export function watchLiveLists(page: Page): Record<string, unknown>[] {
+function watchLiveLists(page: Page): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on("request", (request: Request) => {
     if (new URL(request.url()).pathname === "/api/live/findByLiveAndDepartment") {
@@ -14,10 +14,17 @@ export function watchLiveLists(page: Page): Record<string, unknown>[] {
   return bodies;
 }
 
-/** Shows the tab frame's live tab. */
-export async function openLiveTab(page: Page): Promise<void> {
+/**
+ * Opens the app signed in as `doctorId` on the live tab; answers the live list bodies and
+ * the looked-up live ids from then on.
+ */
+export async function openLiveTab(page: Page, server: StandIn, doctorId = 1) {
+  const bodies = watchLiveLists(page);
+  const lookUps = watchLiveLookUps(page);
+  await openSignedIn(page, server, doctorId);
   await page.locator(".tab-bar").getByRole("tab", { name: /^直播/ }).click();
   await expect(page.locator(".live-tab")).toBeVisible();
+  return { bodies, lookUps };
 }
 
 /**
@@ -32,7 +39,7 @@ export async function expectRoomOpened(page: Page, liveId: unknown, lookUps: num
 }
 
 /** The ids the app looks lives up by from now on. */
-export function watchLiveLookUps(page: Page): number[] {
+function watchLiveLookUps(page: Page): number[] {
   const ids: number[] = [];
   page.on("request", (request: Request) => {
     if (new URL(request.url()).pathname === "/api/live/findById") {

@@ -1,6 +1,6 @@
 import { expect, test } from "./harness";
-import { expectRoomOpened, openLiveTab, watchLiveLists, watchLiveLookUps } from "./liveSteps";
-import { expectToast, openSignedIn, topScreen, touchDrag } from "./steps";
+import { expectRoomOpened, openLiveTab } from "./liveSteps";
+import { expectToast, topScreen, touchDrag } from "./steps";
 
 const statusOf = (body: Record<string, unknown>) => (body.live as { status: string }).status;
 const pageOf = (body: Record<string, unknown>) => (body.pageable as { page: number }).page;
@@ -9,10 +9,7 @@ test("the live tab lists lives on air, pages on, pulls to refresh, and opens a r
   page,
   server,
 }) => {
-  const bodies = watchLiveLists(page);
-  const lookUps = watchLiveLookUps(page);
-  await openSignedIn(page, server, 1);
-  await openLiveTab(page);
+  const { bodies, lookUps } = await openLiveTab(page, server);
   const tab = page.locator(".live-tab");
   await expect(tab.locator(".banner-carousel-slide").first()).toBeVisible();
   const cells = tab.locator(".live-grid-cell");
@@ -50,8 +47,7 @@ test("trailers: a subscription shows at once, stays when the server takes it, an
   page,
   server,
 }) => {
-  await openSignedIn(page, server, 1);
-  await openLiveTab(page);
+  await openLiveTab(page, server);
   const tab = page.locator(".live-tab");
   await tab.getByRole("tab", { name: "预告" }).click();
   const trailer = (title: string) => tab.locator(".live-trailer").filter({ hasText: title });
@@ -81,8 +77,7 @@ test("trailers: a subscription shows at once, stays when the server takes it, an
 });
 
 test("replays list with their real peak and open the replay player", async ({ page, server }) => {
-  await openSignedIn(page, server, 1);
-  await openLiveTab(page);
+  await openLiveTab(page, server);
   const tab = page.locator(".live-tab");
   await tab.getByRole("tab", { name: "回放" }).click();
   const cells = tab.locator(".live-grid-cell");
