@@ -93,8 +93,7 @@ test.describe("at a desktop width", () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test("the live tab sits in the phone-wide column", async ({ page, server }) => {
-    await openSignedIn(page, server, 1);
-    await openLiveTab(page);
+    await openLiveTab(page, server);
     await expect(page.locator(".live-grid-cell").first()).toBeVisible();
     const box = (await page.locator(".live-tab").boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(480);
