@@ -21,9 +21,10 @@ async function openTrailerList(page: Page) {
 }
 
 /** Confirms the picker that is open; `move` first turns its first column by one. */
-async function confirmPicker(page: Page, move?: "next" | "previous") {
+async function confirmPicker(page: Page, move?: "next" | "previous", shot?: string) {
   const picker = page.locator(".adm-picker").filter({ visible: true });
   await expect(picker).toBeVisible();
+  if (shot) await page.screenshot({ path: test.info().outputPath(shot) });
   if (move) {
     const name = move === "next" ? /^选择下一项/ : /^选择上一项/;
     await picker
@@ -58,9 +59,9 @@ test("create a trailer, change its time, and start it as a live", async ({ page,
   await field(page, "请输入直播标题，10字以内").fill("周末义诊答疑会一二三四五");
   await expect(field(page, "请输入直播标题，10字以内")).toHaveValue("周末义诊答疑会一二三");
   await form.getByRole("button", { name: /选择日期/ }).click();
-  await confirmPicker(page);
+  await confirmPicker(page, undefined, "notice-date-picker.png");
   await form.getByRole("button", { name: /选择时间/ }).click();
-  await confirmPicker(page);
+  await confirmPicker(page, undefined, "notice-time-picker.png");
   const chooser = page.waitForEvent("filechooser");
   await form.getByRole("button", { name: "封面选择" }).click();
   await (await chooser).setFiles(COVER);
