@@ -19,10 +19,6 @@ const NOT_SERVED_YET: readonly ApiOperation[] = [
   "subscriptionSave",
   // In the live room.
   "findWaterMark",
-  // Message centre.
-  "findByMessagePacketIdWithAccountId",
-  "messageGet",
-  "readAll",
 ];
 
 let client: Client;
