@@ -84,7 +84,8 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const body = objectBody(request.body);
       const packetId = idField(body, "messagePacketId");
-      const page = body.page === undefined ? 1 : integerField(body, "page", 1, MAX_PAGE);
+      const given = body.page !== undefined && body.page !== null;
+      const page = given ? integerField(body, "page", 1, MAX_PAGE) : 1;
       const db = request.server.ctx.db;
       if (!packetExists(db, packetId)) return fail(404, PACKET_NOT_FOUND);
       const rows = db
