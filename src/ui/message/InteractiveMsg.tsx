@@ -40,7 +40,7 @@ export class InteractiveMsgState extends MessageListState<InteractiveMsg> {
       <span className="message-card-body">
         <span className="message-card-texts">
           <span className="message-card-heading">{textOf(row.title)}</span>
-          <span className="message-card-title">{`原标题："${textOf(row.content)}"`}</span>
+          <span className="message-card-original">{`原标题："${textOf(row.content)}"`}</span>
           <span className="message-card-date">{textOf(row.createAt)}</span>
         </span>
         <NetworkImage className="message-card-picture" src={textOf(row.image)} placeholder={null} />
