@@ -47,9 +47,12 @@ test("the badge counts the unread; each link kind opens its screen, and back sho
   await expect(topScreen(page).locator(".title-row-title")).toHaveText("系统消息");
   await expect(mark(page, "直播即将开始")).toHaveText("未读");
 
-  // The live: the viewer's room opens for live 1.
+  // The live: the viewer's room opens, over the list, on live 1 (the screen's own fields are
+  // checked where it is opened; here, that it opens for the live the message names).
+  const before = await page.locator(".route-page").count();
   await card(page, "直播即将开始").click();
-  await expect(topScreen(page)).toContainText("LiveWatch");
+  await expect(page.locator(".route-page")).toHaveCount(before + 1);
+  await expect(topScreen(page).locator(".message-list")).toHaveCount(0);
   expect(lives).toEqual([{ id: 1 }]);
   await back(page).click();
   await expect(mark(page, "直播即将开始")).toHaveText("已读");
