@@ -4,6 +4,7 @@ import { NavigatorManger } from "../../base/NavigatorManger";
 import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { RequestUtil } from "../../network/RequestUtil";
+import { Push } from "../../platform/push";
 import { relayNotification } from "../../platform/push/relayed";
 import { renderStack, settle } from "../../test/recordingPages";
 import { recordOpens } from "../../test/screenOpens";
@@ -142,6 +143,8 @@ describe("Message", () => {
       content: "刘女士评论了您的视频",
       extension: "1",
     });
+    // The push layer is loaded on first use: once it answers, the page's listener is on.
+    await Push.setBadge({ badge: 0 });
     relayNotification({ title: "新的评论", alert: "刘女士评论了您的视频" });
     await waitFor(() => expect(totals).toEqual(["5", "6"]));
     expect(rowText("互动消息")).toBe("2互动消息刘女士评论了您的视频2条未读");
