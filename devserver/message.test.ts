@@ -72,7 +72,9 @@ describe("a packet's messages", () => {
       [4, "1", false],
       [9, "1", false],
     ]);
-    expect(interaction[2].image).toBe("http://localhost:80/media/clips/cover-1.jpg");
+    expect(new Set(interaction.map((r) => r.image))).toEqual(
+      new Set(["http://localhost:80/media/clips/cover-1.jpg"]),
+    );
   });
 
   it("pages by the page number, a fixed number a page, and page 1 when none is given", async () => {

@@ -432,7 +432,8 @@ const messages: Row[] = [
   doctorId,
   title,
   content,
-  image: "",
+  // An interaction message shows the cover of the video it is about (all of these: video 1).
+  image: packetId === SEED_PACKET.interaction ? coverPath(1) : "",
   extension,
   unread,
   createAt,
@@ -441,7 +442,7 @@ const messages: Row[] = [
 /**
  * More of the demo doctor's messages, one of each kind of link besides those above: a web page
  * of this server's, an address that is no web address at all (the app must open nothing for
- * it), and interaction messages that show their video's cover.
+ * it), and one more interaction message, already read.
  */
 const linkMessages: Row[] = [
   [
