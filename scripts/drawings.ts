@@ -1,6 +1,7 @@
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
 import { MESSAGE_DRAWINGS } from "./drawings/message";
+import { LIVE_DRAWINGS } from "./drawings/live";
 import { PLACE_DRAWINGS } from "./drawings/place";
 import { PUBLISH_DRAWINGS } from "./drawings/publish";
 import { SEARCH_DRAWINGS } from "./drawings/search";
@@ -210,4 +211,5 @@ export const DRAWINGS: Drawing[] = [
   ...PLACE_DRAWINGS,
   ...DOCTOR_DRAWINGS,
   ...MESSAGE_DRAWINGS,
+  ...LIVE_DRAWINGS,
 ];
