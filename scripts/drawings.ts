@@ -1,5 +1,6 @@
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
+import { FILTER_DRAWINGS } from "./drawings/filters";
 import { PLACE_DRAWINGS } from "./drawings/place";
 import { PUBLISH_DRAWINGS } from "./drawings/publish";
 import { SEARCH_DRAWINGS } from "./drawings/search";
@@ -208,4 +209,5 @@ export const DRAWINGS: Drawing[] = [
   ...PUBLISH_DRAWINGS,
   ...PLACE_DRAWINGS,
   ...DOCTOR_DRAWINGS,
+  ...FILTER_DRAWINGS,
 ];
