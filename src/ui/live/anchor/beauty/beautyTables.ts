@@ -57,8 +57,3 @@ export const BEAUTY_ROWS: readonly BeautyRow[] = [
   { id: 3, level: 0, name: "美白", image: "beauty_ic_white" },
   { id: 4, level: 0, name: "红润", image: "beauty_ic_ruddy" },
 ];
-
-/** Where a filter's icon or lookup image is served from. */
-export function fliterAsset(name: string): string {
-  return `assets/images/fliter/${name}.png`;
-}
