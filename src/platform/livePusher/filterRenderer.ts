@@ -53,6 +53,7 @@ export class FilterRenderer {
       "u_frame",
       "u_lut",
       "u_mark",
+      "u_crop",
       "u_texel",
       "u_radius",
       "u_smooth",
@@ -91,11 +92,18 @@ export class FilterRenderer {
     this.#markSize = { width: image.width, height: image.height };
   }
 
-  /** Draws one frame of `video` (whose size the canvas takes). */
-  draw(video: HTMLVideoElement): void {
+  /**
+   * Draws one frame of `video`, cropped to the shape `aspect` (width over height; the
+   * frame's own by default) as a cover-fitted view would show it, at the frame's resolution.
+   */
+  draw(video: HTMLVideoElement, aspect?: number): void {
     const gl = this.#gl;
-    const { videoWidth: width, videoHeight: height } = video;
-    if (width === 0 || height === 0) return;
+    const { videoWidth, videoHeight } = video;
+    if (videoWidth === 0 || videoHeight === 0) return;
+    const own = videoWidth / videoHeight;
+    const shape = aspect && Number.isFinite(aspect) && aspect > 0 ? aspect : own;
+    const width = shape < own ? Math.round(videoHeight * shape) : videoWidth;
+    const height = shape < own ? videoHeight : Math.round(videoWidth / shape);
     const canvas = gl.canvas as HTMLCanvasElement;
     if (canvas.width !== width || canvas.height !== height) {
       canvas.width = width;
@@ -105,7 +113,9 @@ export class FilterRenderer {
     this.#upload(this.#frame, 0, video);
     const u = this.#uniforms;
     const { style, beauty, whitening, ruddy } = this.#levels;
-    gl.uniform2f(u.u_texel, 1 / width, 1 / height);
+    const shown = [width / videoWidth, height / videoHeight];
+    gl.uniform4f(u.u_crop, shown[0], shown[1], (1 - shown[0]) / 2, (1 - shown[1]) / 2);
+    gl.uniform2f(u.u_texel, 1 / videoWidth, 1 / videoHeight);
     gl.uniform1f(u.u_radius, style === 0 ? 3 : 1.5);
     gl.uniform1f(u.u_smooth, (beauty / 9) * (style === 0 ? 1 : 0.6));
     gl.uniform1f(u.u_white, (whitening / 9) * 0.6);

@@ -9,6 +9,8 @@
  *    red and green the place in it, blended between the two nearest tiles, mixed in by the
  *    filter strength;
  * 5. the watermark over the top right corner, by its own transparency.
+ * The frame is cropped to the canvas's shape first (`u_crop`: the part of the frame shown, and
+ * where it starts), as the view shows it, so the corner is the one the anchor sees.
  */
 export const VERTEX_SHADER = `
 attribute vec2 a_pos;
@@ -24,6 +26,7 @@ varying vec2 v_uv;
 uniform sampler2D u_frame;
 uniform sampler2D u_lut;
 uniform sampler2D u_mark;
+uniform vec4 u_crop;
 uniform vec2 u_texel;
 uniform float u_radius;
 uniform float u_smooth;
@@ -33,8 +36,8 @@ uniform float u_strength;
 uniform vec4 u_markRect;
 uniform float u_hasMark;
 
-vec3 tap(vec3 centre, vec2 offset, inout float weights) {
-  vec3 s = texture2D(u_frame, v_uv + offset * u_texel * u_radius).rgb;
+vec3 tap(vec3 centre, vec2 at, vec2 offset, inout float weights) {
+  vec3 s = texture2D(u_frame, at + offset * u_texel * u_radius).rgb;
   float w = 1.0 - smoothstep(0.0, 0.25, distance(s, centre));
   weights += w;
   return s * w;
@@ -53,22 +56,23 @@ vec3 lookup(vec3 c) {
 }
 
 void main() {
-  vec3 c = texture2D(u_frame, v_uv).rgb;
+  vec2 at = u_crop.zw + v_uv * u_crop.xy;
+  vec3 c = texture2D(u_frame, at).rgb;
   if (u_smooth > 0.0) {
     float weights = 1.0;
     vec3 sum = c;
-    sum += tap(c, vec2(1.0, 0.0), weights);
-    sum += tap(c, vec2(-1.0, 0.0), weights);
-    sum += tap(c, vec2(0.0, 1.0), weights);
-    sum += tap(c, vec2(0.0, -1.0), weights);
-    sum += tap(c, vec2(0.7, 0.7), weights);
-    sum += tap(c, vec2(-0.7, 0.7), weights);
-    sum += tap(c, vec2(0.7, -0.7), weights);
-    sum += tap(c, vec2(-0.7, -0.7), weights);
-    sum += tap(c, vec2(2.0, 0.0), weights);
-    sum += tap(c, vec2(-2.0, 0.0), weights);
-    sum += tap(c, vec2(0.0, 2.0), weights);
-    sum += tap(c, vec2(0.0, -2.0), weights);
+    sum += tap(c, at, vec2(1.0, 0.0), weights);
+    sum += tap(c, at, vec2(-1.0, 0.0), weights);
+    sum += tap(c, at, vec2(0.0, 1.0), weights);
+    sum += tap(c, at, vec2(0.0, -1.0), weights);
+    sum += tap(c, at, vec2(0.7, 0.7), weights);
+    sum += tap(c, at, vec2(-0.7, 0.7), weights);
+    sum += tap(c, at, vec2(0.7, -0.7), weights);
+    sum += tap(c, at, vec2(-0.7, -0.7), weights);
+    sum += tap(c, at, vec2(2.0, 0.0), weights);
+    sum += tap(c, at, vec2(-2.0, 0.0), weights);
+    sum += tap(c, at, vec2(0.0, 2.0), weights);
+    sum += tap(c, at, vec2(0.0, -2.0), weights);
     c = mix(c, sum / weights, u_smooth);
   }
   c = mix(c, 1.0 - (1.0 - c) * (1.0 - c), u_white);

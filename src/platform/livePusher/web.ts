@@ -1,7 +1,7 @@
 import { LocalStorage } from "../../utils/LocalStorage";
 import { cameraCount, openCamera, openVideoOnly, setTorch, type Facing } from "./camera";
 import type { BeautyStyle, LivePusher, LivePusherEvent, PusherOptions } from "./definitions";
-import { FilterRenderer } from "./filterRenderer";
+import { FilterRenderer, type BeautyLevels } from "./filterRenderer";
 import { PushLink } from "./pushLink";
 
 /** Decodes PNG or JPEG bytes into a picture WebGL can take; null when they are none. */
@@ -41,6 +41,10 @@ export class LivePusherWeb implements LivePusher {
   private released = false;
   private viewWatch: MutationObserver | null = null;
   private readonly watermark: Promise<ImageBitmap | null>;
+  // The look last set, kept for a renderer made later (settings may come before the camera).
+  private beauty: BeautyLevels | null = null;
+  private lookup: ImageBitmap | null = null;
+  private strength: number | null = null;
 
   constructor(options: PusherOptions = {}) {
     this.video.muted = true;
@@ -86,6 +90,7 @@ export class LivePusherWeb implements LivePusher {
       // The camera element stays in the page (hidden) so that every browser keeps decoding it.
       this.video.style.opacity = "0";
       view.append(this.video, this.canvas);
+      this.applyLook();
       const mark = await this.watermark;
       if (mark && this.renderer) this.renderer.setWatermark(mark);
       this.frame = requestAnimationFrame(this.draw);
@@ -136,21 +141,27 @@ export class LivePusherWeb implements LivePusher {
     whiteningLevel: number,
     ruddyLevel: number,
   ): void {
+    if (this.released) return;
     const level = (n: number) => Math.min(9, Math.max(0, Math.trunc(n) || 0));
-    this.renderer?.setBeauty({
+    this.beauty = {
       style: style === 1 ? 1 : 0,
       beauty: level(beautyLevel),
       whitening: level(whiteningLevel),
       ruddy: level(ruddyLevel),
-    });
+    };
+    this.renderer?.setBeauty(this.beauty);
   }
 
   async setFilterImage(png: Uint8Array): Promise<void> {
     const image = await decode(png);
-    if (image && !this.released) this.renderer?.setLookup(image);
+    if (!image || this.released) return;
+    this.lookup = image;
+    this.renderer?.setLookup(image);
   }
 
   async setFilterStrength(strength: number): Promise<void> {
+    if (this.released) return;
+    this.strength = strength;
     this.renderer?.setStrength(strength);
   }
 
@@ -170,9 +181,21 @@ export class LivePusherWeb implements LivePusher {
     this.handlers.clear();
   }
 
+  /** Gives a new renderer the look set so far. */
+  private applyLook(): void {
+    const renderer = this.renderer;
+    if (!renderer) return;
+    if (this.beauty) renderer.setBeauty(this.beauty);
+    if (this.lookup) renderer.setLookup(this.lookup);
+    if (this.strength !== null) renderer.setStrength(this.strength);
+  }
+
   private readonly draw = (): void => {
     if (this.released || !this.renderer) return;
-    if (this.video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) this.renderer.draw(this.video);
+    if (this.video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      const { clientWidth, clientHeight } = this.canvas;
+      this.renderer.draw(this.video, clientHeight > 0 ? clientWidth / clientHeight : undefined);
+    }
     this.frame = requestAnimationFrame(this.draw);
   };
 
