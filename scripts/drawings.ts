@@ -2,6 +2,7 @@ import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
 import { MESSAGE_DRAWINGS } from "./drawings/message";
 import { LIVE_DRAWINGS } from "./drawings/live";
+import { FILTER_DRAWINGS } from "./drawings/filters";
 import { PLACE_DRAWINGS } from "./drawings/place";
 import { PUBLISH_DRAWINGS } from "./drawings/publish";
 import { SEARCH_DRAWINGS } from "./drawings/search";
@@ -212,4 +213,5 @@ export const DRAWINGS: Drawing[] = [
   ...DOCTOR_DRAWINGS,
   ...MESSAGE_DRAWINGS,
   ...LIVE_DRAWINGS,
+  ...FILTER_DRAWINGS,
 ];
