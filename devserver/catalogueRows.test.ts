@@ -15,10 +15,6 @@ const NOT_SERVED_YET: readonly ApiOperation[] = [
   "closeLive",
   // In the live room.
   "findWaterMark",
-  // Message centre.
-  "findByMessagePacketIdWithAccountId",
-  "messageGet",
-  "readAll",
 ];
 
 let client: Client;

@@ -9,7 +9,7 @@ import { slideFollower } from "./followSlide";
 let server: TestServer;
 let opened: ReturnType<typeof vi.spyOn>;
 let toasts: string[];
-const context = {} as BuildContext;
+const context = { mounted: true } as BuildContext;
 
 beforeAll(async () => {
   server = await startStandIn();

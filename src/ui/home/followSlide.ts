@@ -1,13 +1,10 @@
 import type { BuildContext } from "../../base/BuildContext";
 import { BaseCommon } from "../../base/common/BaseCommon";
-import { showToast } from "../../base/toast";
-import { RequestUtil } from "../../network/RequestUtil";
 import type { ListRow } from "../../utils/PagedList";
-import { playAddress } from "../../utils/playAddress";
 import { textOf } from "../../utils/rowFields";
 import { isWebAddress } from "../../utils/safeLink";
+import { openLiveById, openVideoById } from "../message/openTarget";
 import { screens } from "../screens";
-import { oneVideoItem } from "./oneVideoItem";
 import { liveIdFromLink, videoIdFromLink } from "./slideLink";
 
 /**
@@ -19,18 +16,9 @@ import { liveIdFromLink, videoIdFromLink } from "./slideLink";
  */
 export function slideFollower(context: () => BuildContext): (slide: ListRow) => void {
   let opening = false;
-  const lookUp = <T>(request: Promise<T>, found: (reply: T) => void, failed: () => void) => {
+  const lookUp = (open: Promise<void>) => {
     opening = true;
-    request.then(
-      (reply) => {
-        opening = false;
-        found(reply);
-      },
-      () => {
-        opening = false;
-        failed();
-      },
-    );
+    void open.finally(() => (opening = false));
   };
 
   return (slide) => {
@@ -43,38 +31,12 @@ export function slideFollower(context: () => BuildContext): (slide: ListRow) => 
         return;
       case "视频详情": {
         const id = videoIdFromLink(link);
-        if (id === null) return;
-        const missing = () => showToast("该视频不存在");
-        lookUp(
-          RequestUtil.videoFindById(null, id),
-          (reply) => {
-            const item = oneVideoItem(reply.data);
-            if (!item) missing();
-            else
-              void BaseCommon.openScreen(context(), screens.VideoPageView, {
-                videoList: [item],
-                index: 0,
-              });
-          },
-          missing,
-        );
+        if (id !== null) lookUp(openVideoById(context(), id));
         return;
       }
       case "直播详情": {
         const id = liveIdFromLink(link);
-        if (id === null) return;
-        lookUp(
-          RequestUtil.liveFindById(null, id),
-          (reply) => {
-            if (!reply.data) return;
-            void BaseCommon.openScreen(context(), screens.LiveWatch, {
-              liveId: id,
-              pullUrl: playAddress(reply.data.pullUrl),
-              roomNumber: reply.data.roomNumber ?? null,
-            });
-          },
-          () => {},
-        );
+        if (id !== null) lookUp(openLiveById(context(), id));
         return;
       }
     }
