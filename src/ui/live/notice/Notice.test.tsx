@@ -137,8 +137,13 @@ describe("the trailer forms", () => {
     await tap(button("保存预告"));
     await waitFor(() => expect(toasts).toContain("保存失败"));
     expect(top()).toBe("CreateNotice");
+    // While the save runs, a second tap sends nothing.
+    await injectFault(server, SAVE, { stallMs: 200, times: 1 });
+    await tap(button("保存预告"));
     await tap(button("保存预告"));
     await waitFor(() => expect(top()).toBe("Opener"));
+    // (The refused first save never reached the route.)
+    expect(bodies[SAVE]).toHaveLength(1);
     expect(toasts.at(-1)).toBe("创建成功");
     expect(bodies[SAVE].at(-1)).toEqual({
       live: {
