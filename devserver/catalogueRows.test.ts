@@ -8,18 +8,10 @@ import { testServer, type Client } from "./testKit";
  */
 const NOT_SERVED_YET: readonly ApiOperation[] = [
   // Lives and trailers.
-  "findByLiveAndDepartment",
-  "liveFindTrailerLive",
-  "liveUpdate",
   "checkUncloseLive",
   "closeLive",
-  "subscriptionSave",
   // In the live room.
   "findWaterMark",
-  // Message centre.
-  "findByMessagePacketIdWithAccountId",
-  "messageGet",
-  "readAll",
 ];
 
 let client: Client;

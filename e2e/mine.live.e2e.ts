@@ -8,7 +8,7 @@ test("with the live switch on, the personal tab offers the trailers", async ({ p
   await expect(trailers).toBeVisible();
   await trailers.click();
   // The trailer list covers the tab; back returns to it.
-  await expect(topScreen(page).locator(".mine")).toHaveCount(0);
+  await expect(topScreen(page).locator(".notice")).toBeVisible();
   await page.goBack();
   await expect(topScreen(page).locator(".mine .menu-row", { hasText: "直播预告" })).toBeVisible();
 });

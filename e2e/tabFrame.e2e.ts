@@ -9,7 +9,7 @@ test("the tab frame: badge, grids, tabs that keep their state, refresh, and the 
   server,
 }) => {
   await openSignedIn(page, server, 1);
-  await expect(page.getByRole("tab", { name: /消息/ })).toHaveText("消息3");
+  await expect(page.getByRole("tab", { name: /消息/ })).toHaveText("消息5");
   const cards = page.locator(".home-grid .video-card");
   await expect(cards.first()).toBeVisible();
   expect(await homeGridSize(page)).toBeGreaterThan(10);
@@ -41,7 +41,7 @@ test("banners open their targets; back twice leaves the app", async ({
   consoleLines,
 }) => {
   await openSignedIn(page, server, 1);
-  const slides = page.locator(".home-banner-slide");
+  const slides = page.locator(".home-banner .banner-carousel-slide");
   await expect(slides.first()).toBeVisible();
   // Each slide in turn: a web link opens the web page, a video the pager, a live its room.
   const seen = new Set<string>();

@@ -15,6 +15,7 @@ import { followerRoutes } from "./follower";
 import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
+import { liveListRoutes } from "./liveList";
 import { liveRoomRoutes } from "./liveRoom";
 import { liveSaveRoutes } from "./liveSave";
 import { liveStreamRoutes } from "./liveStream";
@@ -28,6 +29,7 @@ import { reportRoutes } from "./report";
 import { settingRoutes } from "./setting";
 import { signInRoutes } from "./signIn";
 import { slideRoutes } from "./slide";
+import { subscriptionRoutes } from "./subscription";
 import { uploadRoutes } from "./upload";
 import { videoRoutes } from "./video";
 import { viewingRoutes } from "./viewing";
@@ -53,6 +55,8 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     liveRoutes,
     liveRoomRoutes,
     liveSaveRoutes,
+    liveListRoutes,
+    subscriptionRoutes,
     reportRoutes,
     mapRoutes,
     uploadRoutes,

@@ -1,7 +1,6 @@
 import { lazyScreen, type Screen } from "../base/common/Screen";
 import type { DoctorFields } from "./Doctor/Doctor";
 import type { Pending } from "./Pending";
-import type { PendingTab } from "./PendingTab";
 import type {
   LiveSearchFields,
   LiveWatchFields,
@@ -27,13 +26,6 @@ const pending = <A extends unknown[] = []>(name: string): Screen<A, Pending> =>
   lazyScreen(
     () => import("./Pending"),
     (m, ..._args: A) => new m.Pending(name),
-  );
-
-/** A tab that is not built yet. */
-const pendingTab = (name: string): Screen<[], PendingTab> =>
-  lazyScreen(
-    () => import("./PendingTab"),
-    (m) => new m.PendingTab(name),
   );
 
 /** The home tab, which the main tab frame shows first. */
@@ -99,7 +91,11 @@ export const screens = {
     (m, fields: DoctorFields = {}) => new m.Doctor(fields),
   ),
   LiveWatch: pending<[fields?: LiveWatchFields]>("LiveWatch"),
-  LiveSearch: pending<[fields?: LiveSearchFields]>("LiveSearch"),
+  /** Live search; from a viewer room it takes the room's place. */
+  LiveSearch: lazyScreen(
+    () => import("./live/search/LiveSearch"),
+    (m, fields: LiveSearchFields = {}) => new m.LiveSearch(fields),
+  ),
   /** The recording of an ended live, from its address. */
   Replay: lazyScreen(
     () => import("./live/Replay"),
@@ -107,9 +103,18 @@ export const screens = {
   ),
   StartLive: pending<[fields?: StartLiveFields]>("StartLive"),
   /** The trailer list, and the forms that create and change a trailer. */
-  Notice: pending("Notice"),
-  CreateNotice: pending("CreateNotice"),
-  ChangeNotice: pending<[trailer: TrailerFields]>("ChangeNotice"),
+  Notice: lazyScreen(
+    () => import("./live/notice/Notice"),
+    (m) => new m.Notice(),
+  ),
+  CreateNotice: lazyScreen(
+    () => import("./live/notice/NoticeForm"),
+    (m) => new m.CreateNotice(),
+  ),
+  ChangeNotice: lazyScreen(
+    () => import("./live/notice/NoticeForm"),
+    (m, trailer: TrailerFields) => new m.ChangeNotice(trailer),
+  ),
   /** The report form, for a short video ("短视频") or a live ("直播"). */
   Report: lazyScreen(
     () => import("./Report/Report"),
@@ -120,8 +125,25 @@ export const screens = {
     () => import("./Mine/MyVideo"),
     (m, fromPublish: boolean) => new m.MyVideo(fromPublish),
   ),
-  Message: pending("Message"),
-  Live: pendingTab("Live"),
+  /** The "消息" tab: the message centre. */
+  Message: lazyScreen(
+    () => import("./message/Message"),
+    (m) => new m.Message(),
+  ),
+  /** The messages of the system packet, or of the interaction packet, by the packet's id. */
+  SystemMsg: lazyScreen(
+    () => import("./message/SystemMsg"),
+    (m, messagePacketId: number) => new m.SystemMsg(messagePacketId),
+  ),
+  InteractiveMsg: lazyScreen(
+    () => import("./message/InteractiveMsg"),
+    (m, messagePacketId: number) => new m.InteractiveMsg(messagePacketId),
+  ),
+  /** The live tab (with the live switch on). */
+  Live: lazyScreen(
+    () => import("./live/tab/Live"),
+    (m) => new m.Live(),
+  ),
   // The personal centre.
   /** The personal tab ("我的"). */
   Mine: lazyScreen(

@@ -14,4 +14,10 @@ export interface AlbumPlugin extends Plugin {
    * where the platform shows one (a browser's downloads).
    */
   saveVideo(options: { path: string; fileName?: string }): Promise<AlbumSaveResult>;
+
+  /**
+   * Lets the user pick one image from the album. `path` is the picked file's local path
+   * (`LocalFiles`), or null when the user cancelled.
+   */
+  pickImage(): Promise<{ path: string | null }>;
 }

@@ -12,3 +12,8 @@ export const Album = registerPlugin<AlbumPlugin>("Album", {
 export function saveVideoToAlbum(path: string, fileName: string): Promise<AlbumSaveResult> {
   return Album.saveVideo({ path, fileName });
 }
+
+/** One image the user picks from the album: its local path, or null when cancelled. */
+export async function pickImageFromAlbum(): Promise<string | null> {
+  return (await Album.pickImage()).path;
+}
