@@ -1,13 +1,10 @@
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
-<<<<<<< HEAD
 import { MINE_DRAWINGS } from "./drawings/mine";
-=======
 import { MESSAGE_DRAWINGS } from "./drawings/message";
 import { LIVE_DRAWINGS } from "./drawings/live";
 import { LIVE_LIST_DRAWINGS } from "./drawings/liveLists";
 import { FILTER_DRAWINGS } from "./drawings/filters";
->>>>>>> main
 import { PLACE_DRAWINGS } from "./drawings/place";
 import { PUBLISH_DRAWINGS } from "./drawings/publish";
 import { SEARCH_DRAWINGS } from "./drawings/search";
@@ -216,12 +213,9 @@ export const DRAWINGS: Drawing[] = [
   ...PUBLISH_DRAWINGS,
   ...PLACE_DRAWINGS,
   ...DOCTOR_DRAWINGS,
-<<<<<<< HEAD
   ...MINE_DRAWINGS,
-=======
   ...MESSAGE_DRAWINGS,
   ...LIVE_DRAWINGS,
   ...LIVE_LIST_DRAWINGS,
   ...FILTER_DRAWINGS,
->>>>>>> main
 ];
