@@ -11,12 +11,15 @@ const GRANTED = {
 };
 const CLIP = readFileSync(new URL("../devserver/media/clips/clip-4.mp4", import.meta.url));
 
+/** The web layers' answers for a doctor who grants every permission and records the clip. */
+export const RECORDER_ANSWERS = {
+  permissions: GRANTED,
+  recorderFile: { name: "clip.mp4", type: "video/mp4", base64: CLIP.toString("base64") },
+};
+
 /** Signs doctor 1 in, "records" the sample clip and waits for the publishing form. */
 export async function openForm(page: Page, server: StandIn) {
-  await openSignedIn(page, server, 1, {
-    permissions: GRANTED,
-    recorderFile: { name: "clip.mp4", type: "video/mp4", base64: CLIP.toString("base64") },
-  });
+  await openSignedIn(page, server, 1, RECORDER_ANSWERS);
   await page.getByRole("button", { name: "发视频" }).click();
   await expect(topScreen(page).getByText("视频发布", { exact: true })).toBeVisible({
     timeout: 15_000,

@@ -26,6 +26,11 @@ export function topScreen(page: Page): Locator {
   return page.locator(".route-page:not(.route-covered)").last();
 }
 
+/** Taps the back icon of the screen on top. */
+export async function tapBack(page: Page): Promise<void> {
+  await topScreen(page).getByRole("button", { name: "返回" }).first().click();
+}
+
 /** The visible field with this placeholder (covered screens keep theirs in the page). */
 export function field(page: Page, placeholder: string): Locator {
   return page.getByPlaceholder(placeholder).filter({ visible: true });
