@@ -12,6 +12,10 @@ import { action, backToGrid, current, openHotCardTitled } from "./videoSteps";
 
 export type Build = "main" | "live";
 
+const TRAILER_COVER = fileURLToPath(
+  new URL("../devserver/media/clips/cover-2.jpg", import.meta.url),
+);
+
 /** The demo doctor: every right on, videos, likes, follows and messages of their own. */
 export const WALKER_PHONE = "13800000001";
 
@@ -41,7 +45,8 @@ export class Walk {
 /**
  * Waits until no finite animation runs (a screen sliding in, a sheet rising, a picture
  * fading in) and every image in view has loaded; endless ones (a spinner, a pulse) do not
- * count. A screen that never settles is pictured as it is after a few seconds.
+ * count, and no toast shows. A screen that never settles is pictured as it is after a few
+ * seconds.
  */
 async function settled(page: Page): Promise<void> {
   await page
@@ -58,7 +63,9 @@ async function settled(page: Page): Promise<void> {
           const box = image.getBoundingClientRect();
           return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
         });
-        return !moving && !loading;
+        // A toast is the screen's answer to the last tap, not the screen.
+        const toast = document.querySelector(".adm-toast-main") !== null;
+        return !moving && !loading && !toast;
       },
       undefined,
       { timeout: 5_000, polling: 100 },
@@ -120,6 +127,14 @@ export async function walkHome(walk: Walk): Promise<void> {
   await expect(page.locator(".home-grid .video-card").first()).toBeVisible();
   await walk.shot("home-hot");
 
+  if (walk.build === "live") {
+    await page.locator(".home-department").first().click();
+    await expect(results(page).locator(".video-card").first()).toBeVisible();
+    await walk.shot("department-results");
+    await tapBack(page);
+    await expectTabFrame(page);
+  }
+
   await page.locator(".home-search").click();
   await expect(searchScreen(page)).toBeVisible();
   await walk.shot("search");
@@ -157,6 +172,7 @@ export async function walkHome(walk: Walk): Promise<void> {
   await current(page).getByRole("button", { name: "作者" }).click();
   await expect(topScreen(page).locator(".doctor .doctor-name")).not.toBeEmpty();
   await walk.shot("doctor");
+  if (walk.build === "live") await walkDoctorReplays(walk);
   await topScreen(page).locator(".doctor").getByRole("button", { name: "返回" }).click();
   await expect(current(page)).toBeVisible();
   await backToGrid(page);
@@ -191,8 +207,7 @@ export async function walkPublish(walk: Walk): Promise<void> {
     await expect(topScreen(page).locator(".lead")).toHaveCount(0);
     await walk.shot("start-live");
     await tapBack(page);
-    await expectTabFrame(page);
-    await page.getByRole("button", { name: "发布" }).click();
+    // The dialog stays under the screen it opened.
     await page.getByRole("button", { name: "上传视频" }).click();
   } else {
     await page.getByRole("button", { name: "发视频" }).click();
@@ -314,6 +329,29 @@ async function walkTrailers(walk: Walk): Promise<void> {
   const form = topScreen(page).locator(".notice-form");
   await expect(form.getByText("创建预告").first()).toBeVisible();
   await walk.shot("notice-create");
+  await field(page, "请输入直播标题，10字以内").fill("周末义诊答疑");
+  for (const which of [/选择日期/, /选择时间/]) {
+    await form.getByRole("button", { name: which }).click();
+    const picker = page.locator(".adm-picker").filter({ visible: true });
+    await picker.getByText("确定", { exact: true }).click();
+    await expect(picker).toBeHidden();
+  }
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "封面选择" }).click();
+  await (await chooser).setFiles(TRAILER_COVER);
+  await expect(form.locator(".notice-form-cover img")).toBeVisible();
+  await form.getByRole("button", { name: "保存预告" }).click();
+
+  const card = list.locator(".notice-card").first();
+  await expect(card).toBeVisible();
+  await walk.shot("notice-created");
+  await card.getByRole("button", { name: "修改" }).click();
+  await expect(topScreen(page).getByText("修改预告").first()).toBeVisible();
+  await walk.shot("notice-change");
+  await tapBack(page);
+  await card.getByRole("button", { name: "去直播" }).click();
+  await expect(topScreen(page).locator(".notice")).toHaveCount(0);
+  await walk.shot("notice-start-live");
   await tapBack(page);
   await expect(list).toBeVisible();
   await tapBack(page);
@@ -368,3 +406,57 @@ export async function shotAtDesktop(walk: Walk, name: string): Promise<void> {
   await walk.shot(`${name}-desktop`);
   await page.setViewportSize(phone);
 }
+
+/** The doctor page's replay tab, and the replay player it opens. */
+async function walkDoctorReplays(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const doctor = topScreen(page).locator(".doctor");
+  await doctor.getByRole("tab", { name: "直播回放" }).click();
+  const replays = doctor.locator(".replay-card, .list-empty");
+  await expect(replays.first()).toBeVisible();
+  await walk.shot("doctor-replays");
+  await doctor.getByRole("tab", { name: "短视频" }).click();
+}
+
+/** Opens the first card of `cards`, pictures the screen it opens, and comes back. */
+async function visitCard(walk: Walk, cards: string, name: string, ready: string): Promise<void> {
+  const { page } = walk;
+  const before = topScreen(page);
+  const card = before.locator(cards).first();
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(topScreen(page).locator(ready).first()).toBeVisible();
+  await walk.shot(name);
+  await tapBack(page);
+  await expect(page.locator(".live-tab, .live-search").filter({ visible: true })).toBeVisible();
+}
+
+/** The live tab: its three lists, a room, a replay, and the live search. */
+export async function walkLive(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await page.locator(".tab-bar").getByRole("tab", { name: /^直播/ }).click();
+  const tab = page.locator(".live-tab");
+  await expect(tab.locator(".live-grid-cell").first()).toBeVisible();
+  await walk.shot("live");
+  await visitCard(walk, ".live-tab .live-grid-cell", "live-watch", ROOM);
+
+  await tab.getByRole("tab", { name: "预告" }).click();
+  await expect(tab.locator(".live-trailer").first()).toBeVisible();
+  await walk.shot("live-trailers");
+  await tab.getByRole("tab", { name: "回放" }).click();
+  await expect(tab.locator(".live-grid-cell .live-card-label").first()).toHaveText(/^回放/);
+  await walk.shot("live-replays");
+  await visitCard(walk, ".live-tab .live-grid-cell", "replay", ".replay-page");
+  await tab.getByRole("tab", { name: "直播" }).click();
+
+  await page.getByRole("button", { name: "搜索直播" }).click();
+  const search = topScreen(page).locator(".live-search");
+  await expect(search.locator(".live-search-cell").first()).toBeVisible();
+  await walk.shot("live-search");
+  await visitCard(walk, ".live-search-cell", "live-search-watch", ROOM);
+  await tapBack(page);
+  await expect(tab).toBeVisible();
+}
+
+/** The viewer's room, or the screen standing in for it while it is not built. */
+const ROOM = ".live-watch, .pending-page";
