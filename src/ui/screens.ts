@@ -98,7 +98,11 @@ export const screens = {
     () => import("./Doctor/Doctor"),
     (m, fields: DoctorFields = {}) => new m.Doctor(fields),
   ),
-  LiveWatch: pending<[fields?: LiveWatchFields]>("LiveWatch"),
+  /** The viewer's room of one live. */
+  LiveWatch: lazyScreen(
+    () => import("./live/watch/LiveWatch"),
+    (m, fields: LiveWatchFields = {}) => new m.LiveWatch(fields),
+  ),
   LiveSearch: pending<[fields?: LiveSearchFields]>("LiveSearch"),
   /** The recording of an ended live, from its address. */
   Replay: lazyScreen(

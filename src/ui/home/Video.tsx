@@ -11,6 +11,7 @@ import { RequestUtil } from "../../network/RequestUtil";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { PagedList, type ListRow } from "../../utils/PagedList";
+import { playAddress } from "../../utils/playAddress";
 import { isWebAddress } from "../../utils/safeLink";
 import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
 import { screens } from "../screens";
@@ -222,7 +223,13 @@ export class VideoState extends BaseInnerWidgetState<Video> {
         if (id === null) return;
         RequestUtil.liveFindById(null, id).then(
           (reply) => {
-            if (reply.data) void BaseCommon.openScreen(this.contextBase, screens.LiveWatch);
+            const live = reply.data;
+            if (!live) return;
+            void BaseCommon.openScreen(this.contextBase, screens.LiveWatch, {
+              pullUrl: playAddress(live.pullUrl),
+              roomNumber: live.roomNumber ?? null,
+              liveId: live.id ?? null,
+            });
           },
           () => {},
         );
