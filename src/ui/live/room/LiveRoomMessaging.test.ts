@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { ImMessage } from "../../../platform/im";
 import { fakeIm, ROOM, signal, text } from "../../../test/fakeIm";
-import { LiveRoomMessaging, type LiveRoomHandlers } from "./LiveRoomMessaging";
+import { CHAT_KEPT, LiveRoomMessaging, type LiveRoomHandlers } from "./LiveRoomMessaging";
 
 function handlers(chatOpen = true) {
   return {
@@ -121,6 +121,14 @@ describe("LiveRoomMessaging", () => {
     const closed = await opened("ios", false);
     closed.fake.emit(text("一"));
     expect(texts(closed.room)).toEqual([]);
+  });
+
+  it("keeps only the newest lines of a busy chat", async () => {
+    const { fake, room } = await opened("ios");
+    for (let i = 1; i <= CHAT_KEPT + 50; i++) fake.emit(text(`第${i}条`));
+    expect(room.lines).toHaveLength(CHAT_KEPT);
+    expect(texts(room).at(0)).toBe("第51条");
+    expect(texts(room).at(-1)).toBe(`第${CHAT_KEPT + 50}条`);
   });
 
   it("on the Android road rebuilds from the history, acting once per refresh on old signals", async () => {
