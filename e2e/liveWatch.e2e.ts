@@ -45,6 +45,16 @@ test("a live on air plays from the author's avatar; its own lines go out, the gr
   expect(api.filter((p) => p === "/api/live/leaveLive")).toHaveLength(1);
 });
 
+test("the home tab's live banner opens the live's room, which plays", async ({ page, server }) => {
+  await openSignedIn(page, server, 1);
+  // The fourth video banner (by position) is the live's.
+  const slide = page.locator(".home-banner-slide").nth(3);
+  await expect(slide).toBeAttached();
+  await slide.evaluate((e: HTMLElement) => e.click());
+  await expect(room(page)).toBeVisible();
+  await expectStreamPlaying(page);
+});
+
 test("the room's sheets: online users, gifts, sharing", async ({ page, server }) => {
   await openSignedIn(page, server, 1);
   await openRoomFromVideo(page);
@@ -65,6 +75,7 @@ test("the room's sheets: online users, gifts, sharing", async ({ page, server })
   await room(page).getByRole("button", { name: "分享" }).click();
   const share = page.getByRole("dialog", { name: "分享至" });
   await expect(share.getByRole("button")).toHaveText(["", "微信好友", "朋友圈", "举报"]);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath("room-share.png") });
 });
 
