@@ -6,6 +6,7 @@ import { LocalImageSelector } from "../../../utils/LocalImageSelector";
 import { BottomSheet, SheetHeader } from "../../widgets/BottomSheet";
 import { EmptyView } from "../../widgets/EmptyView";
 import { NetworkImage } from "../../widgets/NetworkImage";
+import "../room/room.css";
 import "./watch.css";
 
 /**
@@ -71,7 +72,7 @@ export function GiftSheet({
   onClose: () => void;
 }) {
   return (
-    <BottomSheet label="送锦旗" className="watch-gift-sheet" onDismiss={onClose}>
+    <BottomSheet label="送锦旗" className="room-buttons watch-gift-sheet" onDismiss={onClose}>
       <SheetHeader
         title={
           <>

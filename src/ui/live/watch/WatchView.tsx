@@ -15,7 +15,7 @@ import "./watch.css";
 export function WatchView({ state }: { state: LiveWatchState }) {
   const detail = state.liveDetail;
   return (
-    <div className="watch-page">
+    <div className="watch-page room-buttons">
       <div className="watch-stage">{state.onAir && <PlayerView state={state} />}</div>
       <div className="watch-column">
         <TitleRow state={state} />
@@ -44,6 +44,25 @@ function PlayerView({ state }: { state: LiveWatchState }) {
   return <div ref={view} className="watch-player" data-testid="live-player" />;
 }
 
+/** A button that is only an asset icon, named for screen readers by `label`. */
+function IconButton({
+  label,
+  icon,
+  size,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  size: number;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className="watch-icon" aria-label={label} onClick={onClick}>
+      {LocalImageSelector.getImage(icon, size)}
+    </button>
+  );
+}
+
 function TitleRow({ state }: { state: LiveWatchState }) {
   return (
     <div className="watch-title">
@@ -55,22 +74,13 @@ function TitleRow({ state }: { state: LiveWatchState }) {
       >
         我也要播
       </button>
-      <button
-        type="button"
-        className="watch-icon"
-        aria-label="分享"
-        onClick={() => state.onShareTap()}
-      >
-        {LocalImageSelector.getImage("icon_fenxiang", 22)}
-      </button>
-      <button
-        type="button"
-        className="watch-icon"
-        aria-label="关闭"
+      <IconButton label="分享" icon="icon_fenxiang" size={22} onClick={() => state.onShareTap()} />
+      <IconButton
+        label="关闭"
+        icon="icon_close_white"
+        size={20}
         onClick={() => state.onCloseTap()}
-      >
-        {LocalImageSelector.getImage("icon_close_white", 20)}
-      </button>
+      />
     </div>
   );
 }
@@ -168,22 +178,13 @@ function BottomBar({ state }: { state: LiveWatchState }) {
       <button type="button" className="watch-say" onClick={() => state.onCommentFieldTap()}>
         说点什么
       </button>
-      <button
-        type="button"
-        className="watch-icon"
-        aria-label="礼物"
-        onClick={() => state.findAllGift()}
-      >
-        {LocalImageSelector.getImage("icon_gift", 36)}
-      </button>
-      <button
-        type="button"
-        className="watch-icon"
-        aria-label="点赞"
+      <IconButton label="礼物" icon="icon_gift" size={36} onClick={() => state.findAllGift()} />
+      <IconButton
+        label="点赞"
+        icon="zhibo_icon_dianzan"
+        size={36}
         onClick={() => state.onPraiseTap()}
-      >
-        {LocalImageSelector.getImage("zhibo_icon_dianzan", 36)}
-      </button>
+      />
     </div>
   );
 }
