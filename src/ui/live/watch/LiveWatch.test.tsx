@@ -220,18 +220,20 @@ describe("a lost stream", () => {
     expect(asked("/api/live/leaveLive")).toBe(1);
   });
 
-  it("while the report form is open: playback stops and no dialog shows, then or after", async () => {
+  it("while the report form is open: playback stops, and the question waits for the room", async () => {
     const { state } = await onAirRoom();
     await roundTrip();
     const player = living()[0];
     await settle(() => state.report());
     await settle(() => player.emit("disconnected"));
     expect(player.calls.at(-1)).toBe("stop");
+    expect(screen.queryByText("主播已断开")).toBeNull();
     act(() => appNavigator.routes.at(-1)?.close());
     await settle();
     expect(state.isActive).toBe(true);
-    expect(screen.queryByText("主播已断开")).toBeNull();
-    expect(player.calls.at(-1)).toBe("stop");
+    expect(screen.getByText("主播已断开")).toBeTruthy();
+    await tap("重新连接");
+    expect(player.calls.at(-1)).toBe(`play ${STREAM}`);
   });
 });
 

@@ -89,6 +89,8 @@ export class LiveWatchState extends BaseWidgetState<LiveWatch> {
   private detailTaken = 0;
   private commentSending = false;
   private disconnectDialog: ModalRoute<void> | null = null;
+  /** The stream was lost while the report form was open. */
+  private disconnectWaiting = false;
   private readonly sheets = new Set<ModalRoute<void>>();
 
   get liveId(): number | null {
@@ -272,7 +274,19 @@ export class LiveWatchState extends BaseWidgetState<LiveWatch> {
 
   private onDisconnected(player: LivePlayer): void {
     player.stop();
-    if (!this.isActive || !this.mounted || this.disconnectDialog?.isActive) return;
+    if (!this.mounted) return;
+    // Behind the report form the question waits for the room to be in front again, so the
+    // stream is never left stopped without a way to bring it back.
+    if (!this.isActive) {
+      this.disconnectWaiting = true;
+      return;
+    }
+    this.askReconnect();
+  }
+
+  private askReconnect(): void {
+    this.disconnectWaiting = false;
+    if (!this.mounted || this.released || this.disconnectDialog?.isActive) return;
     const route = new ModalRoute<void>({
       onBack: "ignore",
       render: () =>
@@ -396,13 +410,16 @@ export class LiveWatchState extends BaseWidgetState<LiveWatch> {
     } else WeChatManagerUtil.shareWebpage(1, AppConfig.liveShareUrl, { title: this.shareLine });
   }
 
-  /** The report form over the room; while it is open a disconnect shows no dialog. */
+  /** The report form over the room; a disconnect meanwhile is asked about once it closes. */
   report(): void {
     this.setState(() => (this.isActive = false));
     void BaseCommon.openScreen(this.contextBase, screens.Report, {
       category: "直播",
       liveId: this.liveId,
-    }).then(() => this.setState(() => (this.isActive = true)));
+    }).then(() => {
+      this.setState(() => (this.isActive = true));
+      if (this.disconnectWaiting) this.askReconnect();
+    });
   }
 
   // --- the bottom bar ----------------------------------------------------------------------
