@@ -94,5 +94,6 @@ test("a room whose live has not started waits", async ({ page, server }) => {
   await expect(room(page).getByText("等待开播")).toBeVisible();
   await expect(room(page).getByText("开播时间：待定")).toBeVisible();
   await expect(room(page).locator(".watch-player")).toHaveCount(0);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath("room-waiting.png") });
 });
