@@ -126,6 +126,28 @@ test("a message pushed while the tab shows appears, and the badge rises", async 
   await expect(topScreen(page).locator(".message-card").first()).toContainText("未读");
 });
 
+test("after the counts failed to come, a tap on a row asks again and then opens", async ({
+  page,
+  server,
+}) => {
+  await server.reset();
+  await openSignedIn(page, server, 1);
+  await server.control("fault", {
+    path: "/api/object/findWithMe",
+    envelopeCode: 500,
+    message: "服务繁忙",
+    times: 1,
+  });
+  await messageTab(page).click();
+  await expect(row(page, "系统消息")).toContainText("0条未读");
+  // The centre stays mounted in the tab frame: only a tap on a row asks again.
+  await row(page, "系统消息").click();
+  await expect(row(page, "系统消息")).toContainText("4条未读");
+  await expect(topScreen(page).locator(".message-list")).toHaveCount(0);
+  await row(page, "系统消息").click();
+  await expect(topScreen(page).locator(".title-row-title")).toHaveText("系统消息");
+});
+
 test("on a wide window the centre keeps to the phone-wide column", async ({ page, server }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openCentre(page, server);
