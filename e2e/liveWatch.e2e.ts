@@ -48,7 +48,7 @@ test("a live on air plays from the author's avatar; its own lines go out, the gr
 test("the home tab's live banner opens the live's room, which plays", async ({ page, server }) => {
   await openSignedIn(page, server, 1);
   // The fourth video banner (by position) is the live's.
-  const slide = page.locator(".home-banner-slide").nth(3);
+  const slide = page.locator(".banner-carousel-slide").nth(3);
   await expect(slide).toBeAttached();
   await slide.evaluate((e: HTMLElement) => e.click());
   await expect(room(page)).toBeVisible();

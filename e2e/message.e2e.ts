@@ -53,8 +53,10 @@ test("the badge counts the unread; each link kind opens its screen, and back sho
   await card(page, "直播即将开始").click();
   await expect(page.locator(".route-page")).toHaveCount(before + 1);
   await expect(topScreen(page).locator(".message-list")).toHaveCount(0);
-  expect(lives).toEqual([{ id: 1 }]);
-  await back(page).click();
+  // The look-up that opened the room came first; the room then reads the live itself.
+  expect(lives[0]).toEqual({ id: 1 });
+  expect(new Set(lives.map((body) => JSON.stringify(body)))).toEqual(new Set(['{"id":1}']));
+  await topScreen(page).getByRole("button", { name: "关闭" }).click();
   await expect(mark(page, "直播即将开始")).toHaveText("已读");
 
   // The video: the pager on that one video.
