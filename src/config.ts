@@ -18,4 +18,6 @@ export const AppConfig = {
   serviceHotline: env.VITE_SERVICE_HOTLINE ?? "400-000-0000",
   officialSite: env.VITE_OFFICIAL_SITE ?? "www.pemvo.example",
   rightsNotice: env.VITE_RIGHTS_NOTICE ?? "Copyright © 2026 Pemvo康 版权所有",
+  /** The page a live room shares to WeChat. */
+  liveShareUrl: env.VITE_LIVE_SHARE_URL ?? "https://app.pemvo.example/live/",
 } as const;

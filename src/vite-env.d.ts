@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string;
   readonly VITE_OFFICIAL_SITE?: string;
   readonly VITE_RIGHTS_NOTICE?: string;
+  readonly VITE_LIVE_SHARE_URL?: string;
 }

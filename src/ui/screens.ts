@@ -90,7 +90,11 @@ export const screens = {
     () => import("./Doctor/Doctor"),
     (m, fields: DoctorFields = {}) => new m.Doctor(fields),
   ),
-  LiveWatch: pending<[fields?: LiveWatchFields]>("LiveWatch"),
+  /** The viewer's room of one live. */
+  LiveWatch: lazyScreen(
+    () => import("./live/watch/LiveWatch"),
+    (m, fields: LiveWatchFields = {}) => new m.LiveWatch(fields),
+  ),
   /** Live search; from a viewer room it takes the room's place. */
   LiveSearch: lazyScreen(
     () => import("./live/search/LiveSearch"),

@@ -102,6 +102,25 @@ describe("LiveSearch", () => {
     expect(titles()).toEqual(["膝关节保养直播答疑"]);
   });
 
+  it("departments that failed to come are asked for again when their list is opened", async () => {
+    await injectFault(standIn.server, "/api/department/findDepartmentIdAndName", {
+      envelopeCode: 500,
+      message: "忙",
+      times: 1,
+    });
+    renderStack();
+    const route = new PageRoute(new LiveSearch({}));
+    await settle(() => appNavigator.push(route));
+    const state = route.rootState as LiveSearchState;
+    await waitFor(() => expect(state.results.loaded).toBe(true));
+    await settle();
+    expect(state.filters.departments).toEqual([]);
+    await tap(screen.getByRole("button", { name: "全部科室" }));
+    const option = await within(screen.getByRole("listbox")).findByRole("option", { name: "眼科" });
+    await tap(option);
+    await waitFor(() => expect(bodies.at(-1)).toEqual(body("", 7)));
+  });
+
   it("opens a live from the live tab over itself, with the anchor's status", async () => {
     const state = await open({ fromLive: false });
     const opened = vi.spyOn(BaseCommon, "openScreen").mockResolvedValue(undefined);

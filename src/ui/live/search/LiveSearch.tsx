@@ -64,6 +64,8 @@ export class LiveSearchState extends BaseWidgetState<LiveSearch> {
   /** The server's search hint, "" until it arrives. */
   hint = "";
   readonly filters = new SearchFilters(LIVE_SORT_OPTIONS);
+  /** The departments' request is on its way. */
+  private askingDepartments = false;
   /**
    * The query the results belong to, set by each new search and kept by its later pages,
    * so that a keyword typed but not searched for never mixes into them.
@@ -101,9 +103,14 @@ export class LiveSearchState extends BaseWidgetState<LiveSearch> {
   }
 
   findDepartmentIdAndName(): void {
+    if (this.askingDepartments) return;
+    this.askingDepartments = true;
     RequestUtil.findDepartmentIdAndName(new ShowLoadingIntercept(this)).then(
-      (reply) => this.setState(() => this.filters.setDepartments(reply.data)),
-      () => {},
+      (reply) => {
+        this.askingDepartments = false;
+        this.setState(() => this.filters.setDepartments(reply.data));
+      },
+      () => (this.askingDepartments = false),
     );
   }
 
@@ -141,8 +148,15 @@ export class LiveSearchState extends BaseWidgetState<LiveSearch> {
     this.findByLiveAndDepartment();
   }
 
+  /**
+   * Opens or closes a drop-down. The department list opened while the departments never came
+   * (their request failed) asks for them again rather than staying an empty veil.
+   */
   onLabel(kind: FilterKind): void {
     this.setState(() => this.filters.toggle(kind));
+    if (this.filters.open === "department" && this.filters.departments.length === 0) {
+      this.findDepartmentIdAndName();
+    }
   }
 
   /** Choosing a row (the chosen one too) searches again with the keyword typed so far. */
