@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, type StandIn } from "./harness";
 import { acceptAgreement, expectTabFrame, field, requestCode, tapBack, topScreen } from "./steps";
+import { expectStreamPlaying, openRoomFromVideo } from "./liveWatchSteps";
 import { action, backToGrid, current, openHotCardTitled } from "./videoSteps";
 
 export type Build = "main" | "live";
@@ -127,6 +128,18 @@ export async function walkHome(walk: Walk): Promise<void> {
   await expect(page.locator(".home-grid .video-card").first()).toBeVisible();
   await walk.shot("home-hot");
 
+  // The slides turn by themselves every few seconds: each is tapped where it stands.
+  const slides = page.locator(".home-banner .banner-carousel-slide");
+  await slides.nth(1).evaluate((e: HTMLElement) => e.click());
+  await expect(webPage(page).locator("body")).not.toBeEmpty();
+  await walk.shot("banner-web-page");
+  await tapBack(page);
+  await slides.nth(3).evaluate((e: HTMLElement) => e.click());
+  await expectStreamPlaying(page);
+  await walk.shot("banner-live-watch");
+  await leaveRoom(page);
+  await expectTabFrame(page);
+
   if (walk.build === "live") {
     await page.locator(".home-department").first().click();
     await expect(results(page).locator(".video-card").first()).toBeVisible();
@@ -174,6 +187,13 @@ export async function walkHome(walk: Walk): Promise<void> {
   await walk.shot("doctor");
   if (walk.build === "live") await walkDoctorReplays(walk);
   await topScreen(page).locator(".doctor").getByRole("button", { name: "返回" }).click();
+  await expect(current(page)).toBeVisible();
+  await backToGrid(page);
+
+  await openRoomFromVideo(page);
+  await expectStreamPlaying(page);
+  await walk.shot("video-live-watch");
+  await leaveRoom(page);
   await expect(current(page)).toBeVisible();
   await backToGrid(page);
 
@@ -264,9 +284,26 @@ export async function walkMessages(walk: Walk): Promise<void> {
     await messageRow(page, title).click();
     await expect(topScreen(page).locator(".message-card").first()).toBeVisible();
     await walk.shot(name);
+    if (title === "系统消息") await walkSystemLinks(walk);
     await tapBack(page);
     await expect(page.locator(".message-heading")).toBeVisible();
   }
+}
+
+/** Two of the system packet's links: the live it announces, a web page. */
+async function walkSystemLinks(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const card = (title: string) =>
+    topScreen(page).locator(".message-card").filter({ hasText: title });
+  await card("直播即将开始").click();
+  await expectStreamPlaying(page);
+  await walk.shot("message-live-watch");
+  await leaveRoom(page);
+  await card("健康资讯").click();
+  await expect(webPage(page).locator("body")).not.toBeEmpty();
+  await walk.shot("message-web-page");
+  await tapBack(page);
+  await expect(card("健康资讯")).toBeVisible();
 }
 
 const menuRow = (page: Page, title: string) =>
@@ -309,6 +346,11 @@ export async function walkMine(walk: Walk): Promise<void> {
   await cards.first().click();
   await expect(topScreen(page).locator(".doctor .doctor-name")).not.toBeEmpty();
   await walk.shot("attention-doctor");
+  await topScreen(page).locator(".doctor").getByRole("button", { name: "头像" }).click();
+  await expectStreamPlaying(page);
+  await walk.shot("doctor-live-watch");
+  await leaveRoom(page);
+  await expect(topScreen(page).locator(".doctor")).toBeVisible();
   await tapBack(page);
   await expect(cards.first()).toBeVisible();
   await tapBack(page);
@@ -426,8 +468,9 @@ async function visitCard(walk: Walk, cards: string, name: string, ready: string)
   await expect(card).toBeVisible();
   await card.click();
   await expect(topScreen(page).locator(ready).first()).toBeVisible();
+  if (ready === ROOM) await expectStreamPlaying(page);
   await walk.shot(name);
-  await tapBack(page);
+  await (ready === ROOM ? leaveRoom(page) : tapBack(page));
   await expect(page.locator(".live-tab, .live-search").filter({ visible: true })).toBeVisible();
 }
 
@@ -458,5 +501,10 @@ export async function walkLive(walk: Walk): Promise<void> {
   await expect(tab).toBeVisible();
 }
 
-/** The viewer's room, or the screen standing in for it while it is not built. */
-const ROOM = ".live-watch, .pending-page";
+/** The viewer's room (its stream is awaited before a picture: see expectStreamPlaying). */
+const ROOM = ".watch-page";
+
+/** The room's own close icon, where other screens have their back icon. */
+async function leaveRoom(page: Page): Promise<void> {
+  await topScreen(page).locator(ROOM).getByRole("button", { name: "关闭" }).click();
+}
