@@ -193,6 +193,7 @@ export async function walkHome(walk: Walk): Promise<void> {
   await openRoomFromVideo(page);
   await expectStreamPlaying(page);
   await walk.shot("video-live-watch");
+  await walkRoomSheets(walk);
   await leaveRoom(page);
   await expect(current(page)).toBeVisible();
   await backToGrid(page);
@@ -507,4 +508,32 @@ const ROOM = ".watch-page";
 /** The room's own close icon, where other screens have their back icon. */
 async function leaveRoom(page: Page): Promise<void> {
   await topScreen(page).locator(ROOM).getByRole("button", { name: "关闭" }).click();
+}
+
+/** The viewer room's sheets: who is online, the gifts, the share sheet and its report form. */
+async function walkRoomSheets(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const room = topScreen(page).locator(ROOM);
+  for (const [open, sheet, name] of [
+    [room.locator(".watch-viewers"), "在线用户", "room-online"],
+    [room.getByRole("button", { name: "礼物" }), "送锦旗", "room-gifts"],
+  ] as const) {
+    await open.click();
+    const dialog = page.getByRole("dialog", { name: sheet });
+    await expect(dialog.getByRole("button").first()).toBeVisible();
+    await walk.shot(name);
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await expect(dialog).toBeHidden();
+  }
+  await room.getByRole("button", { name: "分享" }).click();
+  const share = page.getByRole("dialog", { name: "分享至" });
+  await expect(share.getByRole("button", { name: "举报" })).toBeVisible();
+  await walk.shot("room-share");
+  await share.getByRole("button", { name: "举报" }).click();
+  await expect(topScreen(page).locator(".report")).toBeVisible();
+  await walk.shot("room-report");
+  await tapBack(page);
+  // The sheet stays open under the form, as the video's does.
+  await share.getByRole("button", { name: "关闭" }).click();
+  await expect(share).toBeHidden();
 }
