@@ -185,6 +185,12 @@ export async function walkHome(walk: Walk): Promise<void> {
   await current(page).getByRole("button", { name: "作者" }).click();
   await expect(topScreen(page).locator(".doctor .doctor-name")).not.toBeEmpty();
   await walk.shot("doctor");
+  await topScreen(page).locator(".doctor").getByRole("button", { name: "更多" }).click();
+  const options = page.getByRole("dialog", { name: "更多" });
+  await expect(options).toBeVisible();
+  await walk.shot("doctor-options");
+  await options.getByRole("button", { name: "关闭" }).click();
+  await expect(options).toBeHidden();
   if (walk.build === "live") await walkDoctorReplays(walk);
   await topScreen(page).locator(".doctor").getByRole("button", { name: "返回" }).click();
   await expect(current(page)).toBeVisible();
