@@ -73,7 +73,7 @@ it("doctor records that come after the frame has gone (its own, the centre dialo
   // The centre dialog is the publish button's form with lives on.
   const lives = Object.getOwnPropertyDescriptor(Commons, "ISSHOWLIVE")!;
   Object.defineProperty(Commons, "ISSHOWLIVE", { value: true });
-  onTestFinished(() => Object.defineProperty(Commons, "ISSHOWLIVE", lives));
+  onTestFinished(() => void Object.defineProperty(Commons, "ISSHOWLIVE", lives));
   const answers: Array<(id: number) => void> = [];
   vi.spyOn(RequestUtil, "doctorFindByAccountId").mockImplementation(
     () => new Promise((done) => answers.push((id) => done({ data: { id } } as never))) as never,
