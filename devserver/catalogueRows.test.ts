@@ -14,11 +14,7 @@ const NOT_SERVED_YET: readonly ApiOperation[] = [
   "findByLiveAndDepartment",
   "liveFindTrailerLive",
   "liveUpdate",
-  "checkUncloseLive",
-  "closeLive",
   "subscriptionSave",
-  // In the live room.
-  "findWaterMark",
   // Message centre.
   "findByMessagePacketIdWithAccountId",
   "messageGet",

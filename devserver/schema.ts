@@ -423,4 +423,15 @@ export const TABLES: readonly string[] = [
     createTime TEXT NOT NULL,
     CHECK ((videoId IS NULL) <> (liveId IS NULL))
   ) STRICT`,
+
+  // The watermarks an anchor may lay over the picture, each a picture this server serves
+  // (/media/watermarks/…), in the order the start-live form lists them.
+  `CREATE TABLE watermark (
+    id INTEGER PRIMARY KEY,
+    type TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL CHECK (image GLOB '/media/watermarks/*'),
+    text TEXT NOT NULL DEFAULT '',
+    ${flag("enabled", 1)},
+    createTime TEXT NOT NULL
+  ) STRICT`,
 ];

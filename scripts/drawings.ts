@@ -1,10 +1,12 @@
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
+import { START_LIVE_DRAWINGS } from "./drawings/startLive";
 import { PLACE_DRAWINGS } from "./drawings/place";
 import { PUBLISH_DRAWINGS } from "./drawings/publish";
 import { SEARCH_DRAWINGS } from "./drawings/search";
 import { SHARE_DRAWINGS } from "./drawings/share";
 import { VIDEO_DRAWINGS } from "./drawings/video";
+import { WATERMARK_DRAWINGS } from "./drawings/watermarks";
 
 /**
  * The app's own drawings, one entry per asset file (path below public/assets/images).
@@ -16,6 +18,8 @@ export interface Drawing {
   height: number;
   /** The drawing's own coordinates, when not its pixel size. */
   viewBox?: string;
+  /** The folder it goes to, from the repository's root, when not the app's images. */
+  folder?: string;
   svg: string;
 }
 
@@ -208,4 +212,6 @@ export const DRAWINGS: Drawing[] = [
   ...PUBLISH_DRAWINGS,
   ...PLACE_DRAWINGS,
   ...DOCTOR_DRAWINGS,
+  ...START_LIVE_DRAWINGS,
+  ...WATERMARK_DRAWINGS,
 ];

@@ -14,6 +14,7 @@ import { followerRoutes } from "./follower";
 import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
+import { liveCloseRoutes } from "./liveClose";
 import { liveRoomRoutes } from "./liveRoom";
 import { liveSaveRoutes } from "./liveSave";
 import { liveStreamRoutes } from "./liveStream";
@@ -30,6 +31,7 @@ import { slideRoutes } from "./slide";
 import { uploadRoutes } from "./upload";
 import { videoRoutes } from "./video";
 import { viewingRoutes } from "./viewing";
+import { watermarkRoutes } from "./watermark";
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   for (const routes of [
@@ -51,6 +53,8 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     liveRoutes,
     liveRoomRoutes,
     liveSaveRoutes,
+    liveCloseRoutes,
+    watermarkRoutes,
     reportRoutes,
     mapRoutes,
     uploadRoutes,
