@@ -105,7 +105,16 @@ export const screens = {
     () => import("./live/Replay"),
     (m, replayAddress: string | null) => new m.Replay(replayAddress),
   ),
-  StartLive: pending<[fields?: StartLiveFields]>("StartLive"),
+  /** The start-live form; the trailer list fills it from a trailer. */
+  StartLive: lazyScreen(
+    () => import("./live/start/StartLive"),
+    (m, fields: StartLiveFields = {}) => new m.StartLive(fields),
+  ),
+  /** The anchor's room: where to push, the live, its IM group and the watermark picture. */
+  LiveContent:
+    pending<[pushPath: string, liveId: number, roomNumber: string, waterMark: Uint8Array | null]>(
+      "LiveContent",
+    ),
   /** The trailer list, and the forms that create and change a trailer. */
   Notice: pending("Notice"),
   CreateNotice: pending("CreateNotice"),

@@ -9,6 +9,9 @@ export interface AlbumSaveResult {
 
 /** The device's photo album. */
 export interface AlbumPlugin extends Plugin {
+  /** Lets the user pick one image from the gallery: its local path, or null when cancelled. */
+  pickImage(): Promise<{ path: string | null }>;
+
   /**
    * Saves the video file at `path` to the album. `fileName` is the name the file gets
    * where the platform shows one (a browser's downloads).

@@ -12,3 +12,8 @@ export const Album = registerPlugin<AlbumPlugin>("Album", {
 export function saveVideoToAlbum(path: string, fileName: string): Promise<AlbumSaveResult> {
   return Album.saveVideo({ path, fileName });
 }
+
+/** One image from the gallery: its local path, or null when the user cancelled. */
+export async function pickImageFromGallery(): Promise<string | null> {
+  return (await Album.pickImage()).path;
+}
