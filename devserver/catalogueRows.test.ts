@@ -15,10 +15,6 @@ const NOT_SERVED_YET: readonly ApiOperation[] = [
   "liveFindTrailerLive",
   "liveUpdate",
   "subscriptionSave",
-  // Message centre.
-  "findByMessagePacketIdWithAccountId",
-  "messageGet",
-  "readAll",
 ];
 
 let client: Client;

@@ -10,6 +10,7 @@ import { makeConfig, type ServerConfig } from "./config";
 import { MEMORY, openDatabase, type Db } from "./db";
 import { FaultTable } from "./faults";
 import { ImGroups } from "./im/groups";
+import { PushChannels } from "./push/channels";
 import { clearUploads } from "./uploads";
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
@@ -22,6 +23,8 @@ export class ServerContext {
   readonly pageAddresses = new Map<number, string>();
   /** The IM relay's sign-ins, groups and their messages. */
   readonly im = new ImGroups();
+  /** The anchors' push connections and the pushes the test surface has broken. */
+  readonly push = new PushChannels();
 
   constructor(
     db: Db,
@@ -43,6 +46,7 @@ export class ServerContext {
     this.faults.clear();
     this.pageAddresses.clear();
     this.im.clear();
+    this.push.clear();
     const fresh = openDatabase(MEMORY);
     const old = this.#db;
     this.#db = fresh;

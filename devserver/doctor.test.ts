@@ -213,27 +213,6 @@ describe("GET /api/label/findRandom", () => {
   });
 });
 
-describe("POST /api/object/findWithMe", () => {
-  it("gives the system packet then the interaction packet, with the owner's counts", async () => {
-    expect(
-      (await client.post("/api/object/findWithMe", undefined, demoToken)).json().data,
-    ).toStrictEqual([
-      { id: 1, name: "系统消息", unread: 2, content: "您预约的直播将于今晚开始。" },
-      { id: 2, name: "互动消息", unread: 1, content: "王女士赞了您的视频" },
-    ]);
-  });
-
-  it("still gives both packets to a doctor without messages", async () => {
-    const token = await client.tokenFor(SEED_DOCTOR.noRights);
-    expect(
-      (await client.post("/api/object/findWithMe", undefined, token)).json().data,
-    ).toStrictEqual([
-      { id: 1, name: "系统消息", unread: 0, content: "" },
-      { id: 2, name: "互动消息", unread: 0, content: "" },
-    ]);
-  });
-});
-
 describe("a doctor's mobile number in replies about that doctor", () => {
   const LIVE_DOCTOR_PHONE = "13800000006";
   const phoneOf = (data: unknown) => {

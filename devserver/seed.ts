@@ -433,7 +433,56 @@ const messages: Row[] = [
   doctorId,
   title,
   content,
-  image: "",
+  // An interaction message shows the cover of the video it is about (all of these: video 1).
+  image: packetId === SEED_PACKET.interaction ? coverPath(1) : "",
+  extension,
+  unread,
+  createAt,
+}));
+
+/**
+ * More of the demo doctor's messages, one of each kind of link besides those above: a web page
+ * of this server's, an address that is no web address at all (the app must open nothing for
+ * it), and one more interaction message, already read.
+ */
+const linkMessages: Row[] = [
+  [
+    7,
+    SEED_PACKET.system,
+    "健康资讯",
+    "冬季高血压的预防要点",
+    "",
+    "link:/pages/news-hypertension.html",
+    1,
+    "2026-01-02 09:00:00",
+  ],
+  [
+    8,
+    SEED_PACKET.system,
+    "活动通知",
+    "点击查看活动详情",
+    "",
+    "link:javascript:alert(document.cookie)",
+    1,
+    "2026-01-01 12:00:00",
+  ],
+  [
+    9,
+    SEED_PACKET.interaction,
+    "新的收藏",
+    "赵医生收藏了您的视频",
+    coverPath(1),
+    "1",
+    0,
+    "2026-01-02 18:30:00",
+  ],
+].map(([id, packetId, title, content, image, extension, unread, createAt]) => ({
+  id,
+  packetId,
+  doctorId: SEED_DOCTOR.demo,
+  title,
+  content,
+  image,
   extension,
   unread,
   createAt,
@@ -944,6 +993,7 @@ export function seed(db: Db): void {
   insertRows(db, "hotword", hotwords);
   insertRows(db, "message_packet", messagePackets);
   insertRows(db, "message", messages);
+  insertRows(db, "message", linkMessages);
   insertRows(db, "platform_account", platformAccounts);
   insertRows(db, "account_identity", accountIdentities);
   insertRows(db, "video", videos);

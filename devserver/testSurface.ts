@@ -8,6 +8,7 @@ import { expireToken, issueToken } from "./auth";
 import { parseFault } from "./faults";
 import { BadRequest } from "./input";
 import type { ImElement } from "./im/protocol";
+import { pushMessage } from "./push";
 import { endLive, liveState } from "./routes/live";
 import { setShowed } from "./routes/setting";
 import { wallClock } from "./signIn";
@@ -192,6 +193,35 @@ export async function testSurface(app: FastifyInstance): Promise<void> {
       data: "直播结束",
     });
     return { ok: true };
+  });
+
+  /**
+   * A new message for a doctor, as the platform would send one: `{doctorId, packet: "system" |
+   * "interaction", title, content, extension?, image?}`. It is stored unread and announced to
+   * the doctor's signed-in app (push.ts); `delivered` counts the connections told.
+   */
+  app.post("/message/push", async (request) => {
+    const body = request.body;
+    const packet = field(body, "packet");
+    if (packet !== "system" && packet !== "interaction") {
+      throw new BadRequest('"packet" must be "system" or "interaction"');
+    }
+    const optional = (name: string) => {
+      const value = field(body, name);
+      if (value === undefined) return "";
+      if (typeof value !== "string") throw new BadRequest(`"${name}" must be a string`);
+      return value;
+    };
+    const pushed = pushMessage(request.server.ctx, {
+      doctorId: positiveInteger(body, "doctorId"),
+      packet,
+      title: nonEmptyString(body, "title"),
+      content: nonEmptyString(body, "content"),
+      extension: optional("extension"),
+      image: optional("image"),
+    });
+    if (pushed === null) throw new BadRequest("no doctor with that id");
+    return pushed;
   });
 
   /** Makes one API path misbehave (see faults.ts); replaces a fault already on that path. */

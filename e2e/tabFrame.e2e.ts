@@ -9,7 +9,7 @@ test("the tab frame: badge, grids, tabs that keep their state, refresh, and the 
   server,
 }) => {
   await openSignedIn(page, server, 1);
-  await expect(page.getByRole("tab", { name: /消息/ })).toHaveText("消息3");
+  await expect(page.getByRole("tab", { name: /消息/ })).toHaveText("消息5");
   const cards = page.locator(".home-grid .video-card");
   await expect(cards.first()).toBeVisible();
   expect(await homeGridSize(page)).toBeGreaterThan(10);

@@ -1,5 +1,8 @@
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
+import { MESSAGE_DRAWINGS } from "./drawings/message";
+import { LIVE_DRAWINGS } from "./drawings/live";
+import { FILTER_DRAWINGS } from "./drawings/filters";
 import { START_LIVE_DRAWINGS } from "./drawings/startLive";
 import { PLACE_DRAWINGS } from "./drawings/place";
 import { PUBLISH_DRAWINGS } from "./drawings/publish";
@@ -212,6 +215,9 @@ export const DRAWINGS: Drawing[] = [
   ...PUBLISH_DRAWINGS,
   ...PLACE_DRAWINGS,
   ...DOCTOR_DRAWINGS,
+  ...MESSAGE_DRAWINGS,
+  ...LIVE_DRAWINGS,
+  ...FILTER_DRAWINGS,
   ...START_LIVE_DRAWINGS,
   ...WATERMARK_DRAWINGS,
 ];

@@ -11,6 +11,7 @@ import fastifyWebsocket from "@fastify/websocket";
 import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import type { RawData, WebSocket } from "ws";
 import { verifyImSignature } from "../imSignature";
+import { livePush } from "../push/livePush";
 import { TEST_PREFIX } from "../testSurface";
 import {
   CLOSE_INTERNAL,
@@ -109,6 +110,9 @@ export async function imRelay(app: FastifyInstance): Promise<void> {
       if (socket.readyState === socket.OPEN) socket.close(CLOSE_INTERNAL);
     },
   });
+
+  // The anchors' push endpoint shares this WebSocket server (and its heartbeat below).
+  await app.register(livePush);
 
   app.route({
     method: "GET",

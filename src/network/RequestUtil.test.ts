@@ -299,7 +299,7 @@ const cases: Case[] = [
   [
     "findByMessagePacketIdWithAccountId",
     (i) => RequestUtil.findByMessagePacketIdWithAccountId(i, 2, 3),
-    '{"messagePacketId":2,"page":1}',
+    '{"messagePacketId":2,"page":3}',
   ],
   ["messageGet", (i) => RequestUtil.messageGet(i, 60), '{"id":60}'],
   ["readAll", (i) => RequestUtil.readAll(i, 2), '{"messagePacketId":2}'],

@@ -556,14 +556,14 @@ export class RequestUtil {
     return call("messagePacket", intercept);
   }
 
-  /** The packet's messages; the server is always asked for page 1, whatever is given. */
+  /** One page of the packet's messages, in the server's page size (page 1 when none is given). */
   static findByMessagePacketIdWithAccountId(
     intercept: Intercept,
     messagePacketId: Maybe<number>,
-    _page?: Maybe<number>,
+    page?: Maybe<number>,
   ) {
     return call("findByMessagePacketIdWithAccountId", intercept, {
-      body: { messagePacketId: messagePacketId ?? null, page: 1 },
+      body: { messagePacketId: messagePacketId ?? null, page: page ?? null },
     });
   }
 

@@ -7,6 +7,8 @@ import { HttpManager } from "../network/HttpManager";
 import { renderStack, settle } from "../test/recordingPages";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
+import { Push } from "../platform/push";
+import { relayNotification } from "../platform/push/relayed";
 import { Lead } from "./Lead";
 
 let posts: string[];
@@ -51,4 +53,15 @@ it("signed in it loads the doctor and the unread count; back never pops and twic
   expect(exit).not.toHaveBeenCalled();
   await settle(() => appNavigator.handleBack());
   expect(exit).toHaveBeenCalledWith(0);
+});
+
+it("a push notification has the unread count asked for again", async () => {
+  await LocalStorage.save("token", "t");
+  await settle(() => appNavigator.push(new PageRoute(new Lead())));
+  const asked = () => posts.filter((p) => p === "/api/object/findWithMe").length;
+  await vi.waitFor(() => expect(asked()).toBe(1));
+  // The push layer is loaded on first use: once it answers, the page's listener is on.
+  await Push.setBadge({ badge: 0 });
+  relayNotification({ title: "新消息", alert: "您有一条新消息" });
+  await vi.waitFor(() => expect(asked()).toBe(2));
 });

@@ -15,6 +15,7 @@ import { ImSession } from "../session/ImSession";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
 import { ShortVideoPlugin, type RecordedVideo } from "../utils/short_video_plugin/ShortVideoPlugin";
+import { unreadTotal } from "./message/unreadTotal";
 import { screens } from "./screens";
 import { DoubleBackToExit } from "./signIn/DoubleBackToExit";
 import "./Lead.css";
@@ -60,6 +61,9 @@ export class LeadState extends BaseWidgetState<Lead> {
       this.doctorFindByAccountId();
       this.setBackIconHinde(true);
       this.messagePacket();
+      // A new message's notification: the badge counts it at once, whichever tab shows.
+      const pushed = Push.addListener("receiveNotification", () => this.messagePacket());
+      this.addDisposer(() => void pushed.then((handle) => handle.remove()).catch(() => {}));
     }
     const results = ShortVideoPlugin.responseFromShortVideo.listen((result) =>
       this.openPublishing(result),
@@ -96,15 +100,9 @@ export class LeadState extends BaseWidgetState<Lead> {
   }
 
   messagePacket(): void {
+    if (!this.mounted || LocalStorage.get("token") === null) return;
     RequestUtil.messagePacket(null).then(
-      (reply) => {
-        const rows = reply.data ?? [];
-        const unreadOf = (row: unknown) => {
-          const value = (row as { unread?: unknown } | undefined)?.unread;
-          return typeof value === "number" && Number.isInteger(value) ? value : 0;
-        };
-        this.setState(() => (this.unread = String(unreadOf(rows[0]) + unreadOf(rows[1]))));
-      },
+      (reply) => this.setState(() => (this.unread = unreadTotal(reply.data))),
       () => {},
     );
   }

@@ -129,7 +129,20 @@ export const screens = {
     () => import("./Mine/MyVideo"),
     (m, fromPublish: boolean) => new m.MyVideo(fromPublish),
   ),
-  Message: pending("Message"),
+  /** The "消息" tab: the message centre. */
+  Message: lazyScreen(
+    () => import("./message/Message"),
+    (m) => new m.Message(),
+  ),
+  /** The messages of the system packet, or of the interaction packet, by the packet's id. */
+  SystemMsg: lazyScreen(
+    () => import("./message/SystemMsg"),
+    (m, messagePacketId: number) => new m.SystemMsg(messagePacketId),
+  ),
+  InteractiveMsg: lazyScreen(
+    () => import("./message/InteractiveMsg"),
+    (m, messagePacketId: number) => new m.InteractiveMsg(messagePacketId),
+  ),
   Live: pendingTab("Live"),
   Mine: pendingTab("Mine"),
 };

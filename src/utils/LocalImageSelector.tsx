@@ -42,8 +42,13 @@ export class LocalImageSelector {
     );
   }
 
+  /** A filter's icon or colour lookup image. */
+  static filterImagePath(imageName: string): string {
+    return `assets/images/fliter/${imageName}.png`;
+  }
+
   static getFilterImage(imageName: string, _imageHeight?: number, _imageWidth?: number): ReactNode {
-    return assetImage(`assets/images/fliter/${imageName}.png`, 40, 40);
+    return assetImage(LocalImageSelector.filterImagePath(imageName), 40, 40);
   }
 }
 

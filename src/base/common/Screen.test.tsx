@@ -187,7 +187,9 @@ describe("the screen table", () => {
     ["Search", "Search"],
     ["TestPage", "TestPage"],
     ["Doctor", "Doctor"],
-    ["Message", "Pending"],
+    ["Message", "Message"],
+    ["SystemMsg", "SystemMsg"],
+    ["InteractiveMsg", "InteractiveMsg"],
     ["Live", "PendingTab"],
     ["Mine", "PendingTab"],
   ] as const)("%s makes a %s page", async (name, pageName) => {

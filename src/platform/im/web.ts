@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { ServerAddress } from "../../network/ServerAddress";
+import { relayNotification } from "../push/relayed";
 import type {
   ImHistoryResult,
   ImLogLevel,
@@ -151,8 +152,12 @@ export class ImWeb extends WebPlugin implements ImPlugin {
     return message;
   }
 
-  /** A frame the relay sent on its own: others' new messages go to the listeners. */
+  /**
+   * A frame the relay sent on its own: others' new messages go to the listeners; a push
+   * notification for the signed-in doctor goes to the push layer.
+   */
   private pushed(frame: Record<string, unknown> & { op: string }): void {
+    if (frame.op === "notification") relayNotification(frame.notification);
     if (frame.op !== "newMessages") return;
     const messages = readMessages(frame.messages).map((message) => this.note(message));
     if (messages.length > 0) this.notifyListeners("newMessages", { messages });

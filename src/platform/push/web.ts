@@ -1,11 +1,20 @@
 import { WebPlugin } from "@capacitor/core";
 import type { PushPlugin } from "./definitions";
+import { onRelayedNotification } from "./relayed";
 
-/** The push client in a browser: its settings and badge are kept here. */
+/**
+ * The push client in a browser: its settings and badge are kept here; notifications come
+ * relayed by the server while the app runs (relayed.ts), to the "receiveNotification" listeners.
+ */
 export class PushWeb extends WebPlugin implements PushPlugin {
   badge = 0;
   alias: string | null = null;
   private configured = false;
+
+  constructor() {
+    super();
+    onRelayedNotification((message) => this.notifyListeners("receiveNotification", message));
+  }
 
   async setup(options: {
     appKey: string;

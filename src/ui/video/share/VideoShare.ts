@@ -12,12 +12,7 @@ import { Blacklisting } from "../../share/Blacklisting";
 import { WeChatManagerUtil } from "../../share/WeChatManagerUtil";
 import type { VideoPageHost } from "../VideoPageHost";
 import { ShareSheet } from "./ShareSheet";
-
-export interface ShareItem {
-  /** The image asset drawn over the title. */
-  icon: string;
-  title: string;
-}
+import type { ShareItem } from "../../widgets/ShareItemsSheet";
 
 /** The title of a share whose video has no name (yet). */
 const CHAT_DESCRIPTION = "我在Pemvo发现了一个好视频，一起来看看吧";
