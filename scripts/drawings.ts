@@ -1,3 +1,4 @@
+import { ANCHOR_ROOM_DRAWINGS } from "./drawings/anchorRoom";
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
 import { MESSAGE_DRAWINGS } from "./drawings/message";
@@ -219,5 +220,6 @@ export const DRAWINGS: Drawing[] = [
   ...LIVE_DRAWINGS,
   ...FILTER_DRAWINGS,
   ...START_LIVE_DRAWINGS,
+  ...ANCHOR_ROOM_DRAWINGS,
   ...WATERMARK_DRAWINGS,
 ];

@@ -12,4 +12,6 @@ export const AppConfig = {
   mapApiKey: env.VITE_MAP_API_KEY ?? "6f1c0e2d9b8a7c6d5e4f3a2b1c0d9e8f",
   weChatAppId: env.VITE_WECHAT_APP_ID ?? "wx0123456789abcdef",
   weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "https://app.pemvo.example/wechat/",
+  /** The web page the anchor's room shares to WeChat. */
+  liveShareLink: env.VITE_LIVE_SHARE_LINK ?? "https://app.pemvo.example/live/",
 } as const;

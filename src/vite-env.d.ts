@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_MAP_API_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_LIVE_SHARE_LINK?: string;
 }

@@ -111,10 +111,11 @@ export const screens = {
     (m, fields: StartLiveFields = {}) => new m.StartLive(fields),
   ),
   /** The anchor's room: where to push, the live, its IM group and the watermark picture. */
-  LiveContent:
-    pending<[pushPath: string, liveId: number, roomNumber: string, waterMark: Uint8Array | null]>(
-      "LiveContent",
-    ),
+  LiveContent: lazyScreen(
+    () => import("./live/anchor/LiveContent"),
+    (m, pushPath: string, liveId: number, roomNumber: string, waterMark: Uint8Array | null) =>
+      new m.LiveContent(pushPath, liveId, roomNumber, waterMark),
+  ),
   /** The trailer list, and the forms that create and change a trailer. */
   Notice: pending("Notice"),
   CreateNotice: pending("CreateNotice"),

@@ -18,9 +18,9 @@ import { LocalStorage } from "../../../utils/LocalStorage";
 import { isWebAddress } from "../../../utils/safeLink";
 import { screens } from "../../screens";
 import { NetworkImage } from "../../widgets/NetworkImage";
+import { showQuestion } from "../../widgets/QuestionDialog";
 import type { StartLiveFields } from "../liveScreenFields";
 import { LiveSignal } from "../room/liveRoomProtocol";
-import { showUnCloseLiveDialog } from "./UnCloseLiveDialog";
 import { WaterMarkSheet } from "./WaterMarkSheet";
 import { downloadWaterMark } from "./waterMarkDownload";
 import "./StartLive.css";
@@ -151,9 +151,12 @@ export class StartLiveState extends BaseWidgetState<StartLive> {
 
   showUnCloseDialog(): void {
     if (!this.mounted) return;
-    this.unCloseDialog = showUnCloseLiveDialog(this.contextBase, {
-      close: () => this.closeLive(),
-      resume: () => {
+    this.unCloseDialog = showQuestion(this.contextBase, {
+      text: "您当前有未关闭的直播，是否继续直播",
+      cancelText: "取消",
+      confirmText: "继续直播",
+      onCancel: () => this.closeLive(),
+      onConfirm: () => {
         const { id, pushPath, roomNumber } = this.unCloseLive;
         this.openRoom(pushPath, id, roomNumber);
       },
