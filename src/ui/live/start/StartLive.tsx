@@ -8,13 +8,14 @@ import { FAULT_MESSAGE } from "../../../network/MyError";
 import { NoActionIntercept } from "../../../network/intercept/NoActionIntercept";
 import { ShowLoadingIntercept } from "../../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../../network/RequestUtil";
-import { ServerAddress } from "../../../network/ServerAddress";
 import { pickImageFromGallery } from "../../../platform/album";
 import { Im } from "../../../platform/im";
 import { AppPermissions, type PermissionStatus } from "../../../platform/permissions";
 import { ImSession } from "../../../session/ImSession";
 import { LocalImageSelector } from "../../../utils/LocalImageSelector";
 import { LocalStorage } from "../../../utils/LocalStorage";
+import { uploadCover } from "../../../utils/coverUpload";
+import type { WholeListLoad } from "../../../utils/PagedList";
 import { isWebAddress } from "../../../utils/safeLink";
 import { screens } from "../../screens";
 import { NetworkImage } from "../../widgets/NetworkImage";
@@ -39,8 +40,6 @@ const REFUSED: ReadonlySet<PermissionStatus | undefined> = new Set([
   "permanentlyDenied",
   "restricted",
 ]);
-
-export type WaterMarkListStatus = "loading" | "failed" | "loaded";
 
 /**
  * The form on which a doctor prepares a live and goes on air: a theme, a cover, an optional
@@ -69,7 +68,7 @@ export class StartLiveState extends BaseWidgetState<StartLive> {
   image = "";
   protocolLink = "";
   waterMarkList: WaterMarkModelData[] = [];
-  waterMarkStatus: WaterMarkListStatus = "loading";
+  waterMarkStatus: WholeListLoad = "loading";
   /** The chosen watermark's picture; a later choice replaces it. */
   waterMark: Uint8Array | null = null;
   unCloseLive = new CheckUnCloseLiveModelData();
@@ -231,18 +230,10 @@ export class StartLiveState extends BaseWidgetState<StartLive> {
   uploadImage(path: string): void {
     if (this.uploading) return;
     this.uploading = true;
-    RequestUtil.uploadLiveCover(new ShowLoadingIntercept(this), path).then(
-      (reply) => {
-        this.uploading = false;
-        const name = reply.data;
-        if (typeof name !== "string" || name === "") {
-          if (this.mounted) showToast(FAULT_MESSAGE);
-          return;
-        }
-        this.setState(() => (this.image = ServerAddress.attachment(name)));
-      },
-      () => (this.uploading = false),
-    );
+    void uploadCover(new ShowLoadingIntercept(this), path).then((address) => {
+      this.uploading = false;
+      if (address !== null) this.setState(() => (this.image = address));
+    });
   }
 
   showWaterMarkDialog(): void {

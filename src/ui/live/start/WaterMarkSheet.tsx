@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { ModalRoute } from "../../../base/ModalRoute";
-import type { ListStatus } from "../../../utils/PagedList";
+import { wholeListStatus } from "../../../utils/PagedList";
 import { BottomSheet, SheetHeader } from "../../widgets/BottomSheet";
 import { ListPlaceholder } from "../../widgets/ListFooter";
 import { NetworkImage } from "../../widgets/NetworkImage";
@@ -15,14 +15,7 @@ export function WaterMarkSheet({ form, route }: { form: StartLiveState; route: M
   // The list may arrive, or fail, while the sheet is open.
   useSyncExternalStore(form.subscribe, form.getVersion);
   const marks = form.waterMarkList;
-  const status: ListStatus =
-    form.waterMarkStatus === "loading"
-      ? "firstLoading"
-      : form.waterMarkStatus === "failed"
-        ? "firstFailed"
-        : marks.length === 0
-          ? "empty"
-          : "end";
+  const status = wholeListStatus(form.waterMarkStatus, marks.length);
   return (
     <BottomSheet label="水印" className="water-mark-sheet" onDismiss={() => {}}>
       <SheetHeader title={<b>水印</b>} onClose={() => route.close()} closeSize={12} />
