@@ -110,3 +110,12 @@ test("with a live never closed the form offers 继续直播 and 取消", async (
   await expectAnchorRoom(page);
   expect(await liveStatus(server, id)).toBe("直播中");
 });
+
+test("at a desktop size the form stays in the phone column", async ({ page, server }) => {
+  await openStartLive(page, server, DOCTOR);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(400);
+  const box = await page.locator(".start-live").last().boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(480);
+  await page.screenshot({ path: SHOTS("start-live-desktop.png") });
+});
