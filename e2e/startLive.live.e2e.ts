@@ -1,4 +1,4 @@
-import { expect, test } from "./harness";
+import { expect, test, type StandIn } from "./harness";
 import {
   chooseFilter,
   expectAnchorRoom,
@@ -13,6 +13,14 @@ import { expectToast, openSignedIn, topScreen } from "./steps";
 /* Doctor 1 may broadcast and has no live on air; doctor 6 still has live 1 on air. */
 const DOCTOR = 1;
 const ANCHOR = 6;
+
+/** How many lives the doctor has on air. */
+const livesOnAir = (server: StandIn) =>
+  (
+    server.app.ctx.db
+      .prepare("SELECT count(*) AS n FROM live WHERE doctorId = ? AND status = '直播中'")
+      .get(DOCTOR) as { n: number }
+  ).n;
 
 /** The preview's plain background, away from the fake camera's moving figure. */
 const BACKGROUND = { x: 0.1, y: 0.05, w: 0.2, h: 0.15 };
@@ -65,6 +73,7 @@ test("a doctor without the right is told so on starting, and nothing goes on air
   page,
   server,
 }) => {
+  const before = livesOnAir(server);
   await openSignedIn(page, server, DOCTOR);
   const rights = page.waitForResponse(/\/api\/doctor\/findByAccountId/);
   await page.getByRole("button", { name: "发布" }).click();
@@ -77,10 +86,8 @@ test("a doctor without the right is told so on starting, and nothing goes on air
   await form.getByLabel("直播主题").fill("无权开播");
   await form.getByRole("button", { name: "开始直播" }).click();
   await expectToast(page, "该医生没有权限");
-  const onAir = server.app.ctx.db
-    .prepare("SELECT count(*) AS n FROM live WHERE doctorId = ? AND status = '直播中'")
-    .get(DOCTOR) as { n: number };
-  expect(onAir.n).toBe(0);
+  expect(livesOnAir(server)).toBe(before);
+  server.app.ctx.db.prepare("UPDATE doctor SET openLive = 1 WHERE id = ?").run(DOCTOR);
   await expect(form.getByRole("button", { name: "开始直播" })).toBeVisible();
 });
 
