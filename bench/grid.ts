@@ -10,6 +10,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { openSignedIn } from "../e2e/steps";
 import { PHONE, withAppAndBrowser } from "./lib/firstScreen";
+import { percentile, startFrameProbe, stopFrameProbe } from "./lib/frameProbe";
 import { standInAt } from "./lib/standIn";
 
 const DOCTOR_ID = 1;
@@ -75,27 +76,7 @@ async function documentCost(page: Page, cdp: CDPSession) {
 
 /** Frame intervals and long tasks during one touch scroll of the grid, at 4× CPU. */
 async function scrollFrames(page: Page, cdp: CDPSession) {
-  // Object methods, not named function values: tsx would wrap those in a helper that the
-  // page does not have.
-  await page.evaluate(() => {
-    const probe = {
-      frames: [] as number[],
-      longest: 0,
-      running: true,
-      last: performance.now(),
-      tick(now: number) {
-        probe.frames.push(now - probe.last);
-        probe.last = now;
-        if (probe.running) requestAnimationFrame((t) => probe.tick(t));
-      },
-    };
-    (window as unknown as { gridProbe: typeof probe }).gridProbe = probe;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        probe.longest = Math.max(probe.longest, entry.duration);
-    }).observe({ type: "longtask" });
-    requestAnimationFrame((t) => probe.tick(t));
-  });
+  await startFrameProbe(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Input.synthesizeScrollGesture", {
     x: 195,
@@ -105,22 +86,13 @@ async function scrollFrames(page: Page, cdp: CDPSession) {
     gestureSourceType: "touch",
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const probe = await page.evaluate(() => {
-    const p = (
-      window as unknown as { gridProbe: { frames: number[]; longest: number; running: boolean } }
-    ).gridProbe;
-    p.running = false;
-    return p;
-  });
-  // The first interval spans the set-up before the gesture.
-  const frames = probe.frames.slice(1).sort((a, b) => a - b);
-  const p95 = frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))];
+  const { frames, longest } = await stopFrameProbe(page);
   return {
     frames: frames.length,
-    p95,
+    p95: percentile(frames, 0.95),
     worst: frames[frames.length - 1],
     slow: frames.filter((f) => f > 33).length,
-    longest: probe.longest,
+    longest,
   };
 }
 

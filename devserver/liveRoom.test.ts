@@ -119,9 +119,13 @@ describe("coming in and leaving", () => {
     });
   });
 
+  it.each([ENDED, TRAILER])("lets the room of live %i be opened, counting nobody", async (id) => {
+    const before = await live(id);
+    expect((await call("/api/live/viewLive", { id }, demo)).code).toBe(200);
+    expect((await live(id)).viewerQuantity).toBe(before.viewerQuantity);
+  });
+
   it.each([
-    ["/api/live/viewLive", { id: ENDED }],
-    ["/api/live/viewLive", { id: TRAILER }],
     ["/api/live/sendMessage", { id: ENDED }],
     ["/api/praise/save", { praise: { type: "live", live: { id: TRAILER } } }],
   ])("%s refuses a live that is not on air (%j)", async (url, body) => {

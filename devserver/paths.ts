@@ -8,7 +8,7 @@ import type { FastifyRequest } from "fastify";
 /** Paths answered with the reply envelope (see envelope.ts), including their 404s and errors. */
 const ENVELOPE_PATH = /^\/(?:api|apitest|auth)(?:\/|$)/;
 /** Server paths that answer plain HTTP statuses. */
-const PLAIN_PATH = /^\/(?:attachment|__test|pages|media)(?:\/|$)/;
+const PLAIN_PATH = /^\/(?:attachment|__test|pages|media|healthapp)(?:\/|$)/;
 /**
  * Paths a device build or another origin may call: the API, the stored files and the sample
  * clips (the app downloads a video with a plain fetch) and the watermark pictures (the

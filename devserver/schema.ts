@@ -434,4 +434,12 @@ export const TABLES: readonly string[] = [
     ${flag("enabled", 1)},
     createTime TEXT NOT NULL
   ) STRICT`,
+
+  // The trailers a doctor subscribed to; there is no unsubscribing.
+  `CREATE TABLE subscription (
+    liveId INTEGER NOT NULL REFERENCES live(id) ON DELETE CASCADE,
+    doctorId INTEGER NOT NULL REFERENCES doctor(id) ON DELETE CASCADE,
+    createTime TEXT NOT NULL,
+    PRIMARY KEY (liveId, doctorId)
+  ) STRICT, WITHOUT ROWID`,
 ];

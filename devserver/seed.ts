@@ -202,6 +202,72 @@ const doctors: Row[] = [
   },
 ].map((doctor) => ({ ...doctorDefaults, avatar: `/media/avatar-${doctor.id}.svg`, ...doctor }));
 
+// --- The live lists: anchors of four more departments, each with lives on air, ended and to come.
+/** The doctors whose lives fill the live tab and live search. */
+export const LIVE_LIST_DOCTOR = { neuro: 101, bone: 102, women: 103, eye: 104 } as const;
+
+const liveListTopics: Record<number, readonly string[]> = {
+  [LIVE_LIST_DOCTOR.neuro]: [
+    "失眠与睡眠障碍",
+    "偏头痛的预防",
+    "中风早期识别",
+    "帕金森病的日常护理",
+    "老年痴呆的早期信号",
+    "头晕的常见原因",
+  ],
+  [LIVE_LIST_DOCTOR.bone]: [
+    "腰椎间盘突出康复",
+    "膝关节保养",
+    "骨质疏松的预防",
+    "颈椎病的自我调理",
+    "运动损伤急救",
+    "儿童脊柱侧弯筛查",
+  ],
+  [LIVE_LIST_DOCTOR.women]: [
+    "孕期营养指南",
+    "产后康复训练",
+    "更年期健康管理",
+    "备孕知识问答",
+    "宫颈癌筛查解读",
+    "母乳喂养技巧",
+  ],
+  [LIVE_LIST_DOCTOR.eye]: [
+    "儿童近视防控",
+    "干眼症的缓解",
+    "白内障手术答疑",
+    "青光眼早期信号",
+    "老花眼的应对",
+    "电子屏幕护眼",
+  ],
+};
+
+const liveListDoctors: Row[] = (
+  [
+    [LIVE_LIST_DOCTOR.neuro, "孙志强", "主任医师", "华安市中心医院", TOP_GRADE, 2],
+    [LIVE_LIST_DOCTOR.bone, "周敏", "副主任医师", "华安市第二人民医院", "2", 5],
+    [LIVE_LIST_DOCTOR.women, "吴婷", "主治医师", "华安市妇幼保健院", TOP_GRADE, 6],
+    [LIVE_LIST_DOCTOR.eye, "郑凯", "住院医师", "华安市眼科医院", "3", 7],
+  ] as const
+).map(([id, realname, title, hospitalName, hospitalLevel, departmentId]) => ({
+  ...doctorDefaults,
+  id,
+  phone: `13800000${id}`,
+  realname,
+  avatar: `/media/avatar-${id}.svg`,
+  title,
+  specialty: liveListTopics[id].slice(0, 3).join("、"),
+  description: "",
+  gender: "",
+  hospitalName,
+  hospitalLevel,
+  departmentId,
+  openVideo: 0,
+  openLive: 1,
+  followerQuantity: 0,
+  praiseQuantity: 0,
+  liveStatus: "直播中",
+}));
+
 const doctorLabels: Row[] = (
   [
     [SEED_DOCTOR.demo, ["高血压", "冠心病", "心律失常", "心力衰竭"]],
@@ -304,6 +370,22 @@ const pages: Row[] = [
     body: "规律测量血压、低盐饮食、坚持运动是控制血压的基础。\n用药请遵医嘱，不要自行停药。",
   },
 ].map((page) => ({ ...page, enabled: 1, createTime: PAGE_TIME, updateTime: PAGE_TIME }));
+
+/** The disclaimer the settings open; it is not one of the pages the app asks for by id. */
+const disclaimerPage: Row = {
+  id: 9,
+  slug: "disclaimer",
+  type: "免责声明",
+  title: "免责声明",
+  body: [
+    "本平台发布的医学科普内容仅供参考，不能代替医生面对面的诊断和治疗。",
+    "如有身体不适，请及时前往正规医疗机构就诊。",
+    "平台上的内容由医生本人发布，其观点不代表平台立场。",
+  ].join("\n"),
+  enabled: 1,
+  createTime: PAGE_TIME,
+  updateTime: PAGE_TIME,
+};
 
 const guidePages: Row[] = [
   [1, "doctor", 1],
@@ -747,6 +829,65 @@ const lives: Row[] = [
   },
 ];
 
+// --- The live lists' lives: 22 on air, 22 ended, 6 trailers, spread over the four anchors.
+export const LIVE_LIST_COUNTS = { onAir: 22, ended: 22, trailers: 6 } as const;
+export const FIRST_LIST_LIVE = 101;
+const pad = (n: number) => String(n).padStart(2, "0");
+
+const liveListLives: Row[] = Array.from(
+  { length: LIVE_LIST_COUNTS.onAir + LIVE_LIST_COUNTS.ended + LIVE_LIST_COUNTS.trailers },
+  (_, i) => {
+    const id = FIRST_LIST_LIVE + i;
+    const doctors = Object.values(LIVE_LIST_DOCTOR);
+    const doctorId = doctors[i % doctors.length];
+    const topic = liveListTopics[doctorId][Math.floor(i / doctors.length) % 6];
+    const status =
+      i < LIVE_LIST_COUNTS.onAir
+        ? "直播中"
+        : i < LIVE_LIST_COUNTS.onAir + LIVE_LIST_COUNTS.ended
+          ? "已结束"
+          : "预告中";
+    const clip = (i % CLIP_COUNT) + 1;
+    const day = pad((i % 28) + 1);
+    const viewerQuantity = status === "预告中" ? 0 : ((i * 37) % 400) + 5;
+    // On air since this morning; ended in December; trailers for the months to come.
+    const openTime =
+      status === "直播中"
+        ? `2026-01-05 ${pad(8 + (i % 10))}:${pad((i * 7) % 60)}:00`
+        : status === "已结束"
+          ? `2025-12-${day} 19:00:00`
+          : `2026-0${2 + (i % 6)}-${day} 19:30:00`;
+    return {
+      id,
+      doctorId,
+      title: `${topic}${status === "直播中" ? "直播答疑" : status === "已结束" ? "公开课" : "预告"}`,
+      image: coverPath(clip),
+      status,
+      pullUrl: status === "直播中" ? `/media/live/${id}.m3u8` : "",
+      replayAddress: status === "已结束" ? clipPath(clip) : "",
+      roomNumber: `live-room-${id}`,
+      viewerQuantity,
+      praiseQuantity: (i * 71) % 900,
+      giftQuantity: 0,
+      virtualPeakViewerQuantity: status === "预告中" ? 0 : (i * 113) % 2000,
+      actualPeakViewerQuantity: Math.floor(viewerQuantity / 2),
+      commentQuantity: (i * 29) % 300,
+      openTime,
+      closeTime: status === "已结束" ? `2025-12-${day} 20:00:00` : "",
+      createTime: `2025-12-${day} ${pad(8 + (i % 12))}:00:00`,
+    };
+  },
+);
+
+/** The demo doctor has subscribed to the first of the listed trailers. */
+const subscriptions: Row[] = [
+  {
+    liveId: FIRST_LIST_LIVE + LIVE_LIST_COUNTS.onAir + LIVE_LIST_COUNTS.ended,
+    doctorId: SEED_DOCTOR.demo,
+    createTime: SEED_TIME,
+  },
+];
+
 /**
  * Who came into live 1: two doctors are in the room, one has left; each gave something. The
  * demo doctor has not come in, so a test can watch it join.
@@ -809,6 +950,25 @@ const reportTypes: Row[] = ["色情低俗", "政治敏感", "违法犯罪", "虚
 const nasties: Row[] = [
   { doctorId: D.demo, videoId: SEED_VIDEO.notInterestingToDemo, createTime: "2025-11-29 09:00:00" },
 ];
+
+/**
+ * Blacklists. The first-login doctor blocked two doctors with videos (so their videos are
+ * missing from that doctor's lists until a block is lifted) and the disabled one, whom the
+ * blacklist does not show. Nobody else has blocked anyone.
+ */
+export const SEED_DENY = { ofFirstLogin: [1, 2, 3] } as const;
+const denies: Row[] = (
+  [
+    [1, D.firstLogin, D.noRights, "2025-12-26 10:00:00"],
+    [2, D.firstLogin, D.videoOnly, "2025-12-27 11:00:00"],
+    [3, D.firstLogin, D.disabled, "2025-12-28 12:00:00"],
+  ] as const
+).map(([id, doctorId, deniedDoctorId, createTime]) => ({
+  id,
+  doctorId,
+  deniedDoctorId,
+  createTime,
+}));
 
 /**
  * Comments on videos 1-5. Video 1 has more than one page of ten shown top-level comments;
@@ -982,10 +1142,12 @@ export function seed(db: Db): void {
   insertRows(db, "department", departments);
   insertRows(db, "label", labels);
   insertRows(db, "doctor", doctors);
+  insertRows(db, "doctor", liveListDoctors);
   insertRows(db, "doctor_label", doctorLabels);
   insertRows(db, "follow", follows);
   insertRows(db, "setting", settings);
   insertRows(db, "page", pages);
+  insertRows(db, "page", [disclaimerPage]);
   insertRows(db, "guide_page", guidePages);
   insertRows(db, "hot_activity", hotActivities);
   insertRows(db, "search_key", searchKeys);
@@ -1000,9 +1162,12 @@ export function seed(db: Db): void {
   insertRows(db, "video", processingVideos);
   insertRows(db, "video_praise", videoPraises);
   insertRows(db, "nasty", nasties);
+  insertRows(db, "deny", denies);
   insertRows(db, "comment", comments);
   insertRows(db, "comment_praise", commentPraises);
   insertRows(db, "live", lives);
+  insertRows(db, "live", liveListLives);
+  insertRows(db, "subscription", subscriptions);
   insertRows(db, "live_audience", liveAudience);
   insertRows(db, "gift", gifts);
   insertRows(db, "taboo_word", tabooWords);

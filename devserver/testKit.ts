@@ -85,3 +85,22 @@ export const storedReports = (db: Db): StoredReport[] =>
       "SELECT doctorId, reportTypeId, videoId, liveId, reason FROM report ORDER BY id",
     )
     .all();
+
+/**
+ * `count` new doctors ("医生0", "医生1" …), each blocked by `blocker`, the later ones blocked
+ * later (so a blacklist lists them last first).
+ */
+export function blockNewDoctors(db: Db, blocker: number, count: number): void {
+  const doctor = db.prepare(
+    "INSERT INTO doctor (id, phone, realname, createTime) VALUES (?, ?, ?, '2025-01-01 00:00:00')",
+  );
+  const deny = db.prepare(
+    "INSERT INTO deny (doctorId, deniedDoctorId, createTime) VALUES (?, ?, ?)",
+  );
+  for (let i = 0; i < count; i++) {
+    const id = 1000 + i;
+    doctor.run(id, `1990000${String(i).padStart(4, "0")}`, `医生${i}`);
+    const minute = String(Math.floor(i / 60)).padStart(2, "0");
+    deny.run(blocker, id, `2026-02-01 00:${minute}:${String(i % 60).padStart(2, "0")}`);
+  }
+}

@@ -438,7 +438,7 @@ describe("viewing records, not-interested marks and blocking", () => {
     ["a bare doctor id", { doctorId: 2 }, 400],
   ] as const)("refuses to block %s", async (_what, body, code) => {
     expect((await failure("/api/deny/save", body, demo)).code).toBe(code);
-    expect(one("SELECT count(*) AS n FROM deny")).toEqual({ n: 0 });
+    expect(one(`SELECT count(*) AS n FROM deny WHERE doctorId = ${D.demo}`)).toEqual({ n: 0 });
   });
 });
 

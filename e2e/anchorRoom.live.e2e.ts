@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type StandIn } from "./harness";
-import { expectAnchorRoom, liveStatus, openStartLive, SHOTS } from "./liveSteps";
+import { expectAnchorRoom, liveStatus, openStartLive, SHOTS } from "./anchorSteps";
 
 /*
  * The anchor's room of live 1 ("live-room-1"), whose anchor is doctor 6, entered through the

@@ -27,11 +27,9 @@ test("with lives on, the doctor page's replay tab pages the ended lives and open
   expect(replays.map((r) => JSON.parse(r))).toEqual([
     { doctorId: 1, status: "已结束", pageable: { size: 20, page: 1 } },
   ]);
-  await expect(cards.first().locator(".replay-card-label")).toContainText("回放");
-  await expect(cards.first().locator(".replay-card-label")).toContainText(/\d+(\.\d)?w?人/);
-  await expect(cards.first().locator(".replay-card-author")).toHaveText(
-    "李明华|华安市第一人民医院",
-  );
+  await expect(cards.first().locator(".live-card-label")).toContainText("回放");
+  await expect(cards.first().locator(".live-card-label")).toContainText(/\d+(\.\d)?w?人/);
+  await expect(cards.first().locator(".live-card-author")).toHaveText("李明华|华安市第一人民医院");
   await expect(doctor.getByText("没有更多了~")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("doctor-replays.png") });
 

@@ -162,11 +162,24 @@ test("a filter chosen before the camera is on applies to the preview, and anothe
   await page.getByRole("dialog", { name: "滤镜" }).getByRole("button", { name: "关闭" }).click();
   await page.getByRole("button", { name: "美颜", exact: true }).click();
   const beauty = page.getByRole("dialog", { name: "美颜设置" });
-  await beauty.getByRole("button", { name: "红润" }).click();
-  await expect(beauty.getByRole("button", { name: "红润" })).toHaveAttribute(
+  await beauty.getByRole("button", { name: "美白" }).click();
+  await expect(beauty.getByRole("button", { name: "美白" })).toHaveAttribute(
     "aria-pressed",
     "true",
   );
+  // Whitening near its highest lifts the picture.
+  const before = await previewColour(page, BACKGROUND);
+  // A tap at the right end of the track sets the slider there.
+  const track = beauty.locator(".adm-slider-track-container");
+  const box = (await track.boundingBox())!;
+  await track.click({ position: { x: box.width - 1, y: box.height / 2 } });
+  await expect(beauty.locator(".beauty-slider-level")).toHaveText(/^[89]$/);
+  await expect
+    .poll(async () => {
+      const now = await previewColour(page, BACKGROUND);
+      return now.r + now.g + now.b - (before.r + before.g + before.b);
+    })
+    .toBeGreaterThan(40);
   await page.screenshot({ path: test.info().outputPath("beauty-sheet.png") });
 });
 

@@ -1,52 +1,50 @@
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { expect, type Page } from "@playwright/test";
-import type { StandIn } from "./harness";
+/** Steps of the live lists' journeys (the build with the live switch on). */
+import type { Page, Request } from "@playwright/test";
+import { expect, type StandIn } from "./harness";
 import { openSignedIn, topScreen } from "./steps";
 
-/** A picture to pick as a live's cover. */
-export const COVER_FILE = fileURLToPath(
-  new URL("../devserver/media/clips/cover-1.jpg", import.meta.url),
-);
-export const SHOTS = (name: string) => join(process.env.SHOTS_DIR ?? "test-results", name);
-
-/** Signs `doctorId` in and opens the start-live form from the centre dialog. */
-export async function openStartLive(page: Page, server: StandIn, doctorId: number) {
-  await openSignedIn(page, server, doctorId, { permissions: { photos: "granted" } });
-  await page.getByRole("button", { name: "发布" }).click();
-  await page.getByRole("button", { name: "开直播" }).click();
-  await expect(topScreen(page).getByText("开始直播").first()).toBeVisible();
-}
-
-/** Picks `COVER_FILE` through the cover row's file chooser; waits for it to be uploaded. */
-export async function pickCover(page: Page) {
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: /封面选择/ }).click();
-  await (await chooser).setFiles(COVER_FILE);
-  await expect(page.locator(".start-live-cover-image img")).toBeVisible();
-}
-
-/** Chooses a filter in the anchor room's filter sheet, which stays open. */
-export async function chooseFilter(page: Page, name: string) {
-  await page.getByRole("button", { name: "滤镜", exact: true }).click();
-  const sheet = page.getByRole("dialog", { name: "滤镜" });
-  await sheet.getByRole("button", { name }).click();
-  await expect(sheet.getByRole("button", { name })).toHaveAttribute("aria-pressed", "true");
-  return sheet;
-}
-
-/** The anchor's room is showing, with the camera's picture. */
-export async function expectAnchorRoom(page: Page) {
-  await expect(page.getByText("Tarsi直播")).toBeVisible();
-  await expect(page.locator("canvas.live-pusher-preview")).toBeVisible();
-}
-
-/** A live's status as the server has it. */
-export async function liveStatus(server: StandIn, id: number): Promise<string> {
-  const reply = await fetch(`${server.url}/api/live/findById`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ id }),
+/** The bodies of the live list requests the app makes from now on. */
+function watchLiveLists(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (request: Request) => {
+    if (new URL(request.url()).pathname === "/api/live/findByLiveAndDepartment") {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
   });
-  return ((await reply.json()) as { data: { status: string } }).data.status;
+  return bodies;
+}
+
+/**
+ * Opens the app signed in as `doctorId` on the live tab; answers the live list bodies and
+ * the looked-up live ids from then on.
+ */
+export async function openLiveTab(page: Page, server: StandIn, doctorId = 1) {
+  const bodies = watchLiveLists(page);
+  const lookUps = watchLiveLookUps(page);
+  await openSignedIn(page, server, doctorId);
+  await page.locator(".tab-bar").getByRole("tab", { name: /^直播/ }).click();
+  await expect(page.locator(".live-tab")).toBeVisible();
+  return { bodies, lookUps };
+}
+
+/**
+ * The viewer room of `liveId` has opened over the list: the room itself (it looks the live
+ * up by its id) or, where the room is not built yet, the screen standing in for it.
+ */
+export async function expectRoomOpened(page: Page, liveId: unknown, lookUps: number[]) {
+  const standIn = topScreen(page).getByText("「LiveWatch」页面尚未完成");
+  await expect
+    .poll(async () => lookUps.includes(Number(liveId)) || (await standIn.isVisible()))
+    .toBe(true);
+}
+
+/** The ids the app looks lives up by from now on. */
+function watchLiveLookUps(page: Page): number[] {
+  const ids: number[] = [];
+  page.on("request", (request: Request) => {
+    if (new URL(request.url()).pathname === "/api/live/findById") {
+      ids.push(Number((request.postDataJSON() as { id: unknown }).id));
+    }
+  });
+  return ids;
 }

@@ -53,8 +53,10 @@ test("the badge counts the unread; each link kind opens its screen, and back sho
   await card(page, "直播即将开始").click();
   await expect(page.locator(".route-page")).toHaveCount(before + 1);
   await expect(topScreen(page).locator(".message-list")).toHaveCount(0);
-  expect(lives).toEqual([{ id: 1 }]);
-  await back(page).click();
+  // The look-up that opened the room came first; the room then reads the live itself.
+  expect(lives[0]).toEqual({ id: 1 });
+  expect(new Set(lives.map((body) => JSON.stringify(body)))).toEqual(new Set(['{"id":1}']));
+  await topScreen(page).getByRole("button", { name: "关闭" }).click();
   await expect(mark(page, "直播即将开始")).toHaveText("已读");
 
   // The video: the pager on that one video.
@@ -124,6 +126,28 @@ test("a message pushed while the tab shows appears, and the badge rises", async 
   await row(page, "系统消息").click();
   await expect(topScreen(page).locator(".message-card").first()).toContainText("直播提醒");
   await expect(topScreen(page).locator(".message-card").first()).toContainText("未读");
+});
+
+test("after the counts failed to come, a tap on a row asks again and then opens", async ({
+  page,
+  server,
+}) => {
+  await server.reset();
+  await openSignedIn(page, server, 1);
+  await server.control("fault", {
+    path: "/api/object/findWithMe",
+    envelopeCode: 500,
+    message: "服务繁忙",
+    times: 1,
+  });
+  await messageTab(page).click();
+  await expect(row(page, "系统消息")).toContainText("0条未读");
+  // The centre stays mounted in the tab frame: only a tap on a row asks again.
+  await row(page, "系统消息").click();
+  await expect(row(page, "系统消息")).toContainText("4条未读");
+  await expect(topScreen(page).locator(".message-list")).toHaveCount(0);
+  await row(page, "系统消息").click();
+  await expect(topScreen(page).locator(".title-row-title")).toHaveText("系统消息");
 });
 
 test("on a wide window the centre keeps to the phone-wide column", async ({ page, server }) => {

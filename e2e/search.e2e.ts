@@ -169,7 +169,7 @@ test("by department from the search screen's chip and from the drop-down, and by
   // The veil over the results closes an open drop-down without a new search.
   await resultsScreen(page).getByRole("button", { name: "最新", exact: true }).click();
   await resultsScreen(page)
-    .locator(".search-content-mask")
+    .locator(".search-filter-mask")
     .click({ position: { x: 20, y: 500 } });
   await expect(resultsScreen(page).getByRole("listbox")).toBeHidden();
   await expect(cardTitles(page).first()).toHaveText(all[0]);

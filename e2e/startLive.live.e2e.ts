@@ -6,7 +6,7 @@ import {
   openStartLive,
   pickCover,
   SHOTS,
-} from "./liveSteps";
+} from "./anchorSteps";
 import { distance, meanColour } from "./pixels";
 import { expectToast, openSignedIn, topScreen } from "./steps";
 

@@ -41,7 +41,7 @@ test("banners open their targets; back twice leaves the app", async ({
   consoleLines,
 }) => {
   await openSignedIn(page, server, 1);
-  const slides = page.locator(".home-banner-slide");
+  const slides = page.locator(".home-banner .banner-carousel-slide");
   await expect(slides.first()).toBeVisible();
   // Each slide in turn: a web link opens the web page, a video the pager, a live its room.
   const seen = new Set<string>();
@@ -49,7 +49,7 @@ test("banners open their targets; back twice leaves the app", async ({
   const opened = async () => {
     if (await page.locator('iframe[title="网页"]').isVisible()) return "web";
     if (await page.locator(".vertical-pager").isVisible()) return "video";
-    if (await page.getByText("「LiveWatch」", { exact: false }).isVisible()) return "live";
+    if (await page.locator(".watch-page").isVisible()) return "live";
     return null;
   };
   for (let i = 0; i < count; i++) {
@@ -61,7 +61,10 @@ test("banners open their targets; back twice leaves the app", async ({
     }
     if (target === null) continue;
     seen.add(target);
-    await topScreen(page).getByRole("button", { name: "返回" }).click();
+    // The live room closes with its close icon; the other screens have a back icon.
+    await topScreen(page)
+      .getByRole("button", { name: target === "live" ? "关闭" : "返回" })
+      .click();
     await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   }
   expect([...seen].sort()).toEqual(["live", "video", "web"]);

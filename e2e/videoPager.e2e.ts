@@ -150,9 +150,9 @@ test("a swipe to the side shows the author's page and pauses; the live badge ope
     if (r.url().endsWith("/api/live/findByDoctorId")) lives.push(r.postData() ?? "");
   });
   await current(page).getByRole("button", { name: "作者" }).click();
-  await expect(topScreen(page).getByText("「LiveWatch」", { exact: false })).toBeVisible();
+  await expect(topScreen(page).locator(".watch-page")).toBeVisible();
   expect(lives.map((l) => JSON.parse(l))).toEqual([{ doctorId: 6 }]);
-  await topScreen(page).getByRole("button", { name: "返回" }).click();
+  await topScreen(page).getByRole("button", { name: "关闭" }).click();
   await expectNonePlaying(page);
   await expect(current(page).getByRole("button", { name: "播放" })).toBeVisible();
 });

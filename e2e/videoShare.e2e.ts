@@ -158,7 +158,7 @@ test("not interested: the last video gives way to a pager without it; a pager of
 
   // The first banner (by position) opens its video in a pager of one.
   await page
-    .locator(".home-banner-slide")
+    .locator(".home-banner .banner-carousel-slide")
     .first()
     .evaluate((e: HTMLElement) => e.click());
   await expect(topScreen(page).locator(".vertical-pager-page")).toHaveCount(1);

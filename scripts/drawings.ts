@@ -1,8 +1,10 @@
 import { ANCHOR_ROOM_DRAWINGS } from "./drawings/anchorRoom";
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
+import { MINE_DRAWINGS } from "./drawings/mine";
 import { MESSAGE_DRAWINGS } from "./drawings/message";
 import { LIVE_DRAWINGS } from "./drawings/live";
+import { LIVE_LIST_DRAWINGS } from "./drawings/liveLists";
 import { FILTER_DRAWINGS } from "./drawings/filters";
 import { START_LIVE_DRAWINGS } from "./drawings/startLive";
 import { PLACE_DRAWINGS } from "./drawings/place";
@@ -216,8 +218,10 @@ export const DRAWINGS: Drawing[] = [
   ...PUBLISH_DRAWINGS,
   ...PLACE_DRAWINGS,
   ...DOCTOR_DRAWINGS,
+  ...MINE_DRAWINGS,
   ...MESSAGE_DRAWINGS,
   ...LIVE_DRAWINGS,
+  ...LIVE_LIST_DRAWINGS,
   ...FILTER_DRAWINGS,
   ...START_LIVE_DRAWINGS,
   ...ANCHOR_ROOM_DRAWINGS,

@@ -12,5 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_API_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
-  readonly VITE_LIVE_SHARE_LINK?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
+  readonly VITE_OFFICIAL_SITE?: string;
+  readonly VITE_RIGHTS_NOTICE?: string;
+  readonly VITE_LIVE_SHARE_URL?: string;
 }

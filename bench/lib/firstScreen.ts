@@ -17,8 +17,9 @@ function dirname(): string {
 
 export async function withAppAndBrowser<T>(
   run: (url: string, browser: Browser) => Promise<T>,
+  dist: "dist" | "dist-live" = "dist",
 ): Promise<T> {
-  const app = await buildServer({ testMode: true, staticDir: join(ROOT, "dist") });
+  const app = await buildServer({ testMode: true, staticDir: join(ROOT, dist) });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("no port");

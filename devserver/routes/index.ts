@@ -7,6 +7,7 @@ import { apitestRoutes } from "./apitest";
 import { authorizeRoutes } from "./authorize";
 import { clipRoutes } from "./clips";
 import { commentRoutes } from "./comment";
+import { denyRoutes } from "./deny";
 import { departmentRoutes } from "./department";
 import { dictionaryRoutes } from "./dictionary";
 import { doctorRoutes } from "./doctor";
@@ -15,6 +16,7 @@ import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
 import { liveCloseRoutes } from "./liveClose";
+import { liveListRoutes } from "./liveList";
 import { liveRoomRoutes } from "./liveRoom";
 import { liveSaveRoutes } from "./liveSave";
 import { liveStreamRoutes } from "./liveStream";
@@ -28,6 +30,7 @@ import { reportRoutes } from "./report";
 import { settingRoutes } from "./setting";
 import { signInRoutes } from "./signIn";
 import { slideRoutes } from "./slide";
+import { subscriptionRoutes } from "./subscription";
 import { uploadRoutes } from "./upload";
 import { videoRoutes } from "./video";
 import { viewingRoutes } from "./viewing";
@@ -50,11 +53,14 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     praiseRoutes,
     followerRoutes,
     viewingRoutes,
+    denyRoutes,
     liveRoutes,
     liveRoomRoutes,
     liveSaveRoutes,
     liveCloseRoutes,
     watermarkRoutes,
+    liveListRoutes,
+    subscriptionRoutes,
     reportRoutes,
     mapRoutes,
     uploadRoutes,

@@ -14,7 +14,7 @@ import { phoneShownTo } from "../phoneShown";
 
 export const LIVE_NOT_FOUND = "该直播不存在";
 
-const STATUSES = ["直播中", "预告中", "已结束"] as const;
+export const STATUSES = ["直播中", "预告中", "已结束"] as const;
 
 interface LiveRow {
   id: number;
@@ -64,7 +64,7 @@ const BY_DOCTOR = `
   WHERE doctor.enabled = 1 AND live.doctorId = @doctor
     AND (@status IS NULL OR live.status = @status)`;
 
-interface LiveItemRow {
+export interface LiveItemRow {
   id: number;
   title: string;
   image: string;
@@ -88,7 +88,7 @@ const LIVE_ORDER = listOrder({
 });
 
 /** The "status" filter of a live list: one of the statuses, or null (absent) for every one. */
-function statusFilter(body: Json): string | null {
+export function statusFilter(body: Json): string | null {
   const status = body.status;
   if (status === undefined || status === null) return null;
   if (typeof status !== "string" || !(STATUSES as readonly string[]).includes(status)) {
@@ -197,7 +197,7 @@ const playAddresses = (request: FastifyRequest, pullUrl: string) =>
     .join(";");
 
 /** One row of a live list (the app's live item map). */
-function liveItem(request: FastifyRequest, row: LiveItemRow) {
+export function liveItem(request: FastifyRequest, row: LiveItemRow) {
   return {
     id: row.id,
     title: row.title,

@@ -56,10 +56,13 @@ function onAir(request: FastifyRequest, body: Json, key: string) {
 }
 
 export async function liveRoomRoutes(app: FastifyInstance): Promise<void> {
-  /** Comes into the room; coming in again while in it changes nothing. */
+  /**
+   * Comes into the room; coming in again while in it changes nothing. The room of a live that
+   * is not on air (a trailer, an ended live) can be opened too, but nobody is counted in it.
+   */
   app.post("/api/live/viewLive", { preHandler: requireDoctor }, async (request) => {
     const { live, failure } = onAir(request, objectBody(request.body), "id");
-    if (failure) return failure;
+    if (failure) return failure.code === 404 ? failure : ok();
     const db = request.server.ctx.db;
     const doctorId = signedInDoctor(request);
     db.transaction(() => {

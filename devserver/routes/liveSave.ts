@@ -22,7 +22,7 @@ import { LIVE_NOT_FOUND } from "./live";
 
 export const NO_LIVE_RIGHT = "该医生没有权限";
 export const NOT_YOUR_TRAILER = "只能开播自己的预告";
-const MAX_TITLE = 30;
+export const MAX_TITLE = 30;
 const OPEN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** Where the anchor of live `id` pushes the picture. */
@@ -40,7 +40,7 @@ function optionalId(live: Json): number | null {
   return value;
 }
 
-function openTimeField(live: Json): string {
+export function openTimeField(live: Json): string {
   const value = textField(live, "openTime", 19);
   if (!OPEN_TIME.test(value)) throw new BadRequest(`"openTime" 必须是 yyyy-MM-dd HH:mm:ss`);
   return value;

@@ -2,7 +2,7 @@
  * Configurable web pages: POST /api/page/get gives a page's record with its address, and the
  * page itself is served here, at /pages/<slug>.html, as plain HTML made from its stored text.
  */
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { fail, ok } from "../envelope";
 import { escapeHtml } from "../html";
 import { idField, objectBody } from "../input";
@@ -70,18 +70,31 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { file: string } }>("/pages/:file", async (request, reply) => {
     const match = PAGE_FILE.exec(request.params.file);
-    const row =
-      match === null
-        ? undefined
-        : request.server.ctx.db
-            .prepare<[string], PageRow>("SELECT * FROM page WHERE slug = ? AND enabled = 1")
-            .get(match[1]);
-    if (row === undefined) return reply.callNotFound();
-    return reply
-      .type("text/html; charset=utf-8")
-      .header("cache-control", "no-cache")
-      .header("x-content-type-options", "nosniff")
-      .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
-      .send(renderPage(row.title, row.body));
+    return sendPage(request, reply, match === null ? null : match[1]);
   });
+
+  /** The platform's disclaimer, at the address the settings open it from. */
+  app.get("/healthapp/settings/agreement/disclaimer", async (request, reply) =>
+    sendPage(request, reply, DISCLAIMER_SLUG),
+  );
+}
+
+/** The disclaimer's page row. */
+export const DISCLAIMER_SLUG = "disclaimer";
+
+/** An enabled page as plain HTML that runs nothing; an unknown one is the 404. */
+function sendPage(request: FastifyRequest, reply: FastifyReply, slug: string | null) {
+  const row =
+    slug === null
+      ? undefined
+      : request.server.ctx.db
+          .prepare<[string], PageRow>("SELECT * FROM page WHERE slug = ? AND enabled = 1")
+          .get(slug);
+  if (row === undefined) return reply.callNotFound();
+  return reply
+    .type("text/html; charset=utf-8")
+    .header("cache-control", "no-cache")
+    .header("x-content-type-options", "nosniff")
+    .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
+    .send(renderPage(row.title, row.body));
 }

@@ -1,5 +1,5 @@
 import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorManger } from "../base/NavigatorManger";
 import { PageRoute } from "../base/PageRoute";
 import { appNavigator } from "../base/RouteStack";
@@ -8,7 +8,7 @@ import { recordingPage } from "../test/recordingPages";
 import { Pending } from "../ui/Pending";
 import { TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
-import { startExpirySignOut } from "./expirySignOut";
+import { signOutByUser, startExpirySignOut } from "./expirySignOut";
 
 const Caller = recordingPage("Caller");
 let steps: string[] = [];
@@ -56,4 +56,37 @@ it("an expiry reported by the request layer signs out in order, to the sign-in p
     "toast 登录超时，请重新登录",
   ]);
   expect(NavigatorManger.getInstance().names).toEqual(["Pending"]);
+});
+
+describe("the doctor's own sign-out", () => {
+  it("removes the token and the doctor's id first, then clears the stack and the badge", async () => {
+    await LocalStorage.save("token", "t");
+    await LocalStorage.save("user_id", 1);
+    await LocalStorage.save("loginId", "13800000001");
+    appNavigator.push(new PageRoute(new Caller()));
+    expect(await signOutByUser()).toBe(true);
+    expect(steps).toEqual([
+      "remove token",
+      "remove user_id",
+      "deleteAlias",
+      "closeAllAndOpen",
+      "fire 0",
+    ]);
+    expect(NavigatorManger.getInstance().names).toEqual(["Pending"]);
+    expect([LocalStorage.get("token"), LocalStorage.get("user_id")]).toEqual([null, null]);
+    expect(LocalStorage.get("loginId")).toBe("13800000001");
+    // A late expiry of the ended session signs out nothing more.
+    new NoActionIntercept(new PageRoute(new Caller()).rootState!).requestFailure("过期", 407, "t");
+    expect(steps).not.toContain("toast 登录超时，请重新登录");
+  });
+
+  it("a removal that fails leaves the doctor signed in where they were, and says so", async () => {
+    await LocalStorage.save("token", "t");
+    appNavigator.push(new PageRoute(new Caller()));
+    vi.spyOn(LocalStorage, "remove").mockRejectedValueOnce(new Error("keychain"));
+    expect(await signOutByUser()).toBe(false);
+    expect(steps).toEqual(["toast 退出登录失败，请重试"]);
+    expect(NavigatorManger.getInstance().names.at(-1)).toBe("Caller");
+    expect(LocalStorage.get("token")).toBe("t");
+  });
 });

@@ -58,8 +58,15 @@ class LabRoute extends Route<void> {
   handleBack(): void {}
 }
 
-/** Per-frame cost of the filtered preview: draw and wait for the GPU, over `count` frames. */
-async function frameTimes(count: number, lookup: string): Promise<{ size: string; ms: number[] }> {
+/**
+ * Per-frame cost of the filtered preview at 720p through `lookup`, every beauty level at
+ * `beauty`: draw and wait for the GPU, over `count` frames.
+ */
+async function frameTimes(
+  count: number,
+  lookup: string,
+  beauty: number,
+): Promise<{ size: string; ms: number[] }> {
   const stream = await navigator.mediaDevices.getUserMedia({
     video: { width: { exact: 1280 }, height: { exact: 720 } },
   });
@@ -73,7 +80,7 @@ async function frameTimes(count: number, lookup: string): Promise<{ size: string
   const bytes = new Uint8Array(await (await fetch(lookup)).arrayBuffer());
   renderer.setLookup(await createImageBitmap(new Blob([bytes])));
   renderer.setStrength(0.9);
-  renderer.setBeauty({ style: 0, beauty: 9, whitening: 5, ruddy: 5 });
+  renderer.setBeauty({ style: 0, beauty, whitening: beauty, ruddy: beauty });
   const gl = canvas.getContext("webgl")!;
   const pixel = new Uint8Array(4);
   const ms: number[] = [];

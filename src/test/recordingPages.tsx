@@ -52,6 +52,19 @@ export function recordingPage(
   return Page;
 }
 
+/**
+ * A recording page class named `name` that stands for a screen taking arguments: each page
+ * made pushes its first argument (a screen's fields, link or mode) to `made`.
+ */
+export function openedWith(name: string, made: unknown[]) {
+  return class extends recordingPage(name) {
+    constructor(first?: unknown) {
+      super();
+      made.push(first);
+    }
+  };
+}
+
 /** A tab page class that records its hooks and counts its own renders. */
 export function recordingTab(name: string, body: () => ReactNode = () => name) {
   class Tab extends BaseInnerWidget {

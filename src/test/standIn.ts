@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { buildServer, type StandInServer } from "../../devserver/app";
 import { ServerAddress } from "../network/ServerAddress";
 import { LocalStorage } from "../utils/LocalStorage";
@@ -47,6 +48,26 @@ export async function startStandIn(
     return reply.json() as unknown;
   };
   return { app, url, seen, control, close: () => app.close() };
+}
+
+/**
+ * The stand-in of a whole test file: started before its first test and closed after its
+ * last, with every mock restored after each test. The answer stands for the server once the
+ * file's tests run.
+ */
+export function standInForFile(): TestServer {
+  let started: TestServer | null = null;
+  beforeAll(async () => {
+    started = await startStandIn();
+  });
+  afterAll(() => started?.close());
+  afterEach(() => vi.restoreAllMocks());
+  return new Proxy({} as TestServer, {
+    get: (_target, key) => {
+      if (started === null) throw new Error("the stand-in starts before the file's tests");
+      return started[key as keyof TestServer];
+    },
+  });
 }
 
 /** Signs the doctor in as the app would be after sign-in: a fresh token of theirs, stored. */

@@ -1,7 +1,5 @@
-import { lazyScreen, type Screen } from "../base/common/Screen";
+import { lazyScreen } from "../base/common/Screen";
 import type { DoctorFields } from "./Doctor/Doctor";
-import type { Pending } from "./Pending";
-import type { PendingTab } from "./PendingTab";
 import type {
   LiveSearchFields,
   LiveWatchFields,
@@ -18,23 +16,6 @@ import type { VideoPageViewFields } from "./video/VideoPageView";
  * stays small however many screens the app has. Open them with `BaseCommon.openScreen`
  * (and its replacement and close-all forms), or show a tab with `OnDemandPage`.
  */
-
-/**
- * A screen that is not built yet: a placeholder page under the screen's name. It takes
- * the arguments the screen will take, so its openers are already written as they will be.
- */
-const pending = <A extends unknown[] = []>(name: string): Screen<A, Pending> =>
-  lazyScreen(
-    () => import("./Pending"),
-    (m, ..._args: A) => new m.Pending(name),
-  );
-
-/** A tab that is not built yet. */
-const pendingTab = (name: string): Screen<[], PendingTab> =>
-  lazyScreen(
-    () => import("./PendingTab"),
-    (m) => new m.PendingTab(name),
-  );
 
 /** The home tab, which the main tab frame shows first. */
 const Video = lazyScreen(
@@ -98,8 +79,16 @@ export const screens = {
     () => import("./Doctor/Doctor"),
     (m, fields: DoctorFields = {}) => new m.Doctor(fields),
   ),
-  LiveWatch: pending<[fields?: LiveWatchFields]>("LiveWatch"),
-  LiveSearch: pending<[fields?: LiveSearchFields]>("LiveSearch"),
+  /** The viewer's room of one live. */
+  LiveWatch: lazyScreen(
+    () => import("./live/watch/LiveWatch"),
+    (m, fields: LiveWatchFields = {}) => new m.LiveWatch(fields),
+  ),
+  /** Live search; from a viewer room it takes the room's place. */
+  LiveSearch: lazyScreen(
+    () => import("./live/search/LiveSearch"),
+    (m, fields: LiveSearchFields = {}) => new m.LiveSearch(fields),
+  ),
   /** The recording of an ended live, from its address. */
   Replay: lazyScreen(
     () => import("./live/Replay"),
@@ -117,9 +106,18 @@ export const screens = {
       new m.LiveContent(pushPath, liveId, roomNumber, waterMark),
   ),
   /** The trailer list, and the forms that create and change a trailer. */
-  Notice: pending("Notice"),
-  CreateNotice: pending("CreateNotice"),
-  ChangeNotice: pending<[trailer: TrailerFields]>("ChangeNotice"),
+  Notice: lazyScreen(
+    () => import("./live/notice/Notice"),
+    (m) => new m.Notice(),
+  ),
+  CreateNotice: lazyScreen(
+    () => import("./live/notice/NoticeForm"),
+    (m) => new m.CreateNotice(),
+  ),
+  ChangeNotice: lazyScreen(
+    () => import("./live/notice/NoticeForm"),
+    (m, trailer: TrailerFields) => new m.ChangeNotice(trailer),
+  ),
   /** The report form, for a short video ("短视频") or a live ("直播"). */
   Report: lazyScreen(
     () => import("./Report/Report"),
@@ -144,6 +142,46 @@ export const screens = {
     () => import("./message/InteractiveMsg"),
     (m, messagePacketId: number) => new m.InteractiveMsg(messagePacketId),
   ),
-  Live: pendingTab("Live"),
-  Mine: pendingTab("Mine"),
+  /** The live tab (with the live switch on). */
+  Live: lazyScreen(
+    () => import("./live/tab/Live"),
+    (m) => new m.Live(),
+  ),
+  // The personal centre.
+  /** The personal tab ("我的"). */
+  Mine: lazyScreen(
+    () => import("./Mine/Mine"),
+    (m) => new m.Mine(),
+  ),
+  /** The signed-in doctor's profile. */
+  Info: lazyScreen(
+    () => import("./Mine/Info"),
+    (m) => new m.Info(),
+  ),
+  Setting: lazyScreen(
+    () => import("./Mine/Setting"),
+    (m) => new m.Setting(),
+  ),
+  AboutUs: lazyScreen(
+    () => import("./Mine/AboutUs"),
+    (m) => new m.AboutUs(),
+  ),
+  Shield: lazyScreen(
+    () => import("./Mine/Shield"),
+    (m) => new m.Shield(),
+  ),
+  Blacklist: lazyScreen(
+    () => import("./Mine/Blacklist"),
+    (m) => new m.Blacklist(),
+  ),
+  /** The videos the signed-in doctor liked. */
+  Like: lazyScreen(
+    () => import("./Mine/Like"),
+    (m) => new m.Like(),
+  ),
+  /** The doctors the signed-in doctor follows. */
+  Attention: lazyScreen(
+    () => import("./Mine/Attention"),
+    (m) => new m.Attention(),
+  ),
 };

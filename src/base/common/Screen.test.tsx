@@ -190,8 +190,18 @@ describe("the screen table", () => {
     ["Message", "Message"],
     ["SystemMsg", "SystemMsg"],
     ["InteractiveMsg", "InteractiveMsg"],
-    ["Live", "PendingTab"],
-    ["Mine", "PendingTab"],
+    ["Live", "Live"],
+    ["LiveSearch", "LiveSearch"],
+    ["Notice", "Notice"],
+    ["CreateNotice", "CreateNotice"],
+    ["Mine", "Mine"],
+    ["Info", "Info"],
+    ["Setting", "Setting"],
+    ["AboutUs", "AboutUs"],
+    ["Shield", "Shield"],
+    ["Blacklist", "Blacklist"],
+    ["Like", "Like"],
+    ["Attention", "Attention"],
   ] as const)("%s makes a %s page", async (name, pageName) => {
     const page = await screens[name].make();
     expect((page.constructor as unknown as { pageName: string }).pageName).toBe(pageName);
@@ -203,5 +213,8 @@ describe("the screen table", () => {
     expect((await screens.Doctor.make({ doctorId: 7 })).doctorId).toBe(7);
     const pager = await screens.VideoPageView.make({ index: 2, listType: "关注" });
     expect([pager.index, pager.listType]).toEqual([2, "关注"]);
+    const trailer = { id: 6, title: "夏季防晒答疑", openTime: "2026-06-01 19:00:00" };
+    expect((await screens.ChangeNotice.make(trailer)).trailer).toBe(trailer);
+    expect((await screens.LiveSearch.make({ fromLive: true, liveId: 1 })).fields.liveId).toBe(1);
   });
 });

@@ -13,7 +13,7 @@ export function saveVideoToAlbum(path: string, fileName: string): Promise<AlbumS
   return Album.saveVideo({ path, fileName });
 }
 
-/** One image from the gallery: its local path, or null when the user cancelled. */
-export async function pickImageFromGallery(): Promise<string | null> {
+/** One image the user picks from the album: its local path, or null when cancelled. */
+export async function pickImageFromAlbum(): Promise<string | null> {
   return (await Album.pickImage()).path;
 }

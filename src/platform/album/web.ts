@@ -8,7 +8,7 @@ const URL_LIFETIME_MS = 60_000;
 
 /**
  * A browser has no album: a saved video becomes one of the browser's downloads, and an image
- * is picked with the file chooser.
+ * is picked with the browser's file chooser.
  */
 export class AlbumWeb extends WebPlugin implements AlbumPlugin {
   async pickImage(): Promise<{ path: string | null }> {

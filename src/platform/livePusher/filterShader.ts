@@ -1,6 +1,6 @@
 /**
  * The preview's one drawing pass, applied to every camera frame in this order:
- * 1. smoothing: an edge-keeping blur (12 taps on two rings, each weighed by how close its
+ * 1. smoothing: an edge-keeping blur (8 taps on two rings, each weighed by how close its
  *    colour is to the centre's, so that edges and eyes stay sharp) mixed in by the beauty
  *    level; the smooth style blurs wider and fully, the natural one narrower and at 60 %;
  * 2. whitening: the picture screened over itself (1 − (1 − c)²), mixed in by its level;
@@ -65,14 +65,10 @@ void main() {
     sum += tap(c, at, vec2(-1.0, 0.0), weights);
     sum += tap(c, at, vec2(0.0, 1.0), weights);
     sum += tap(c, at, vec2(0.0, -1.0), weights);
-    sum += tap(c, at, vec2(0.7, 0.7), weights);
-    sum += tap(c, at, vec2(-0.7, 0.7), weights);
-    sum += tap(c, at, vec2(0.7, -0.7), weights);
-    sum += tap(c, at, vec2(-0.7, -0.7), weights);
-    sum += tap(c, at, vec2(2.0, 0.0), weights);
-    sum += tap(c, at, vec2(-2.0, 0.0), weights);
-    sum += tap(c, at, vec2(0.0, 2.0), weights);
-    sum += tap(c, at, vec2(0.0, -2.0), weights);
+    sum += tap(c, at, vec2(1.4, 1.4), weights);
+    sum += tap(c, at, vec2(-1.4, 1.4), weights);
+    sum += tap(c, at, vec2(1.4, -1.4), weights);
+    sum += tap(c, at, vec2(-1.4, -1.4), weights);
     c = mix(c, sum / weights, u_smooth);
   }
   c = mix(c, 1.0 - (1.0 - c) * (1.0 - c), u_white);

@@ -39,6 +39,8 @@ export class LivePusherWeb implements LivePusher {
   private facing: Facing = "user";
   private frame = 0;
   private released = false;
+  /** The camera is being asked for. */
+  private opening = false;
   private viewWatch: MutationObserver | null = null;
   private readonly watermark: Promise<ImageBitmap | null>;
   // The look last set, kept for a renderer made later (settings may come before the camera).
@@ -71,8 +73,9 @@ export class LivePusherWeb implements LivePusher {
   }
 
   async startCameraPreview(view: HTMLElement): Promise<void> {
-    if (this.released || this.stream) return;
-    const opened = await openCamera(this.facing);
+    if (this.released || this.stream || this.opening) return;
+    this.opening = true;
+    const opened = await openCamera(this.facing).finally(() => (this.opening = false));
     if (this.released) {
       opened?.stream.getTracks().forEach((t) => t.stop());
       return;
@@ -92,7 +95,8 @@ export class LivePusherWeb implements LivePusher {
       view.append(this.video, this.canvas);
       this.applyLook();
       const mark = await this.watermark;
-      if (mark && this.renderer) this.renderer.setWatermark(mark);
+      if (this.released || !this.renderer) return;
+      if (mark) this.renderer.setWatermark(mark);
       this.frame = requestAnimationFrame(this.draw);
     } else {
       view.append(this.video);

@@ -8,7 +8,6 @@ import { startStandIn, type TestServer } from "../../test/standIn";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { OptimisticToggles } from "../../utils/OptimisticToggle";
 import { Login } from "../Login";
-import { Pending } from "../Pending";
 import { Doctor, type DoctorFields, type DoctorState } from "./Doctor";
 import { scoreText } from "./DoctorView";
 import { replayViewers } from "./ReplayGrid";
@@ -23,6 +22,17 @@ vi.mock("../video/VideoPageView", async () => {
   }
   return { VideoPageView };
 });
+vi.mock("../live/watch/LiveWatch", async () => {
+  const { recordingPage } = await import("../../test/recordingPages");
+  class LiveWatch extends recordingPage("LiveWatch") {
+    constructor(readonly fields: Record<string, unknown>) {
+      super();
+    }
+  }
+  return { LiveWatch };
+});
+/** The fields the live room on top was opened with. */
+const roomFields = () => (topContent() as unknown as { fields: Record<string, unknown> }).fields;
 
 /**
  * Seeded doctors: 1 signs in here (its live has ended); 5, whom 1 does not follow, was never
@@ -103,7 +113,13 @@ describe("the profile", () => {
       await settle(() => fireEvent.click(screen.getByRole("button", { name: "头像" })));
       await roundTrip();
       expect(asked("/api/live/findByDoctorId")).toBe(lookup);
-      if (lookup) expect((topContent() as Pending).screen).toBe("LiveWatch");
+      if (lookup) {
+        expect(roomFields()).toEqual({
+          pullUrl: expect.stringMatching(/^http:.*\/media\/live\/1\.m3u8$/),
+          roomNumber: "live-room-1",
+          liveId: 1,
+        });
+      }
     },
   );
 
@@ -281,26 +297,27 @@ describe("back", () => {
   });
 
   it.each([
-    { what: "the doctor's current live", doctorId: ON_AIR },
-    { what: "the handed-in live when there is none", doctorId: QUIET },
-  ])("from a room returns to a room: $what, asked once however often", async ({ doctorId }) => {
-    const { route } = await open({
-      doctorId,
-      fromLive: true,
-      liveId: 9,
-      roomNumber: "room-9",
-      pullUrl: "rtmp://a;rtmp://b",
-    });
-    await fault("/api/live/findByDoctorId", { stallMs: 200, times: 1 });
-    const back = screen.getByRole("button", { name: "返回" });
-    await settle(() => fireEvent.click(back));
-    await settle(() => fireEvent.click(back));
-    await act(() => later(400));
-    expect(asked("/api/live/findByDoctorId")).toBe(1);
-    expect(route.isActive).toBe(false);
-    const room = topContent() as Pending;
-    expect(room).toBeInstanceOf(Pending);
-    expect(room.screen).toBe("LiveWatch");
-    expect(appNavigator.routes).toHaveLength(1);
-  });
+    { what: "the doctor's current live", doctorId: ON_AIR, liveId: 1 },
+    { what: "the handed-in live when there is none", doctorId: QUIET, liveId: 9 },
+  ])(
+    "from a room returns to a room: $what, asked once however often",
+    async ({ doctorId, liveId }) => {
+      const { route } = await open({
+        doctorId,
+        fromLive: true,
+        liveId: 9,
+        roomNumber: "room-9",
+        pullUrl: "rtmp://a;rtmp://b",
+      });
+      await fault("/api/live/findByDoctorId", { stallMs: 200, times: 1 });
+      const back = screen.getByRole("button", { name: "返回" });
+      await settle(() => fireEvent.click(back));
+      await settle(() => fireEvent.click(back));
+      await act(() => later(400));
+      expect(asked("/api/live/findByDoctorId")).toBe(1);
+      expect(route.isActive).toBe(false);
+      expect(roomFields().liveId).toBe(liveId);
+      expect(appNavigator.routes).toHaveLength(1);
+    },
+  );
 });

@@ -265,11 +265,11 @@ export class DoctorState extends BaseWidgetState<Doctor> {
     );
   }
 
-  private openLiveWatch(_address: LiveRoomAddress): void {
+  private openLiveWatch(address: LiveRoomAddress): void {
     if (!this.mounted || !this.contextBase.mounted) return;
     if (this.widget.fromLive)
-      void BaseCommon.openScreenReplacement(this.contextBase, screens.LiveWatch);
-    else void BaseCommon.openScreen(this.contextBase, screens.LiveWatch);
+      void BaseCommon.openScreenReplacement(this.contextBase, screens.LiveWatch, address);
+    else void BaseCommon.openScreen(this.contextBase, screens.LiveWatch, address);
   }
 
   // --- the grids ------------------------------------------------------------------------

@@ -12,12 +12,8 @@ import { moreThen } from "../../utils/countText";
 import { PagedList, type ListRow } from "../../utils/PagedList";
 import { textOf } from "../../utils/rowFields";
 import { screens } from "../screens";
-import { LoadMoreList } from "../widgets/LoadMoreList";
-import { FOOTER_TEXT } from "../widgets/ListFooter";
-import { TitleRow } from "../widgets/TitleRow";
-import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
 import { DeleteVideoDialog } from "./MyVideoDeleteDialog";
-import "./MyVideo.css";
+import { VideoCardsPage } from "./VideoCardsPage";
 
 export const MY_VIDEO_PAGE_SIZE = 10;
 
@@ -163,29 +159,16 @@ export class MyVideoState extends BaseWidgetState<MyVideo> {
   }
 
   buildWidget(): ReactNode {
-    const list = this.videoList;
     return (
-      <div className="my-video">
-        <TitleRow title="我的视频" onBack={() => void this.getBackEvent(this.contextBase)} />
-        <div className="my-video-scroll">
-          <AppPullToRefresh onRefresh={() => this.onRefresh()}>
-            <LoadMoreList
-              trigger="scroll"
-              status={list.status}
-              endText={FOOTER_TEXT.finished}
-              onMore={() => this.moreVideo()}
-            >
-              <VideoGrid
-                rows={list.rows}
-                onOpen={(i) => this.openVideo(i)}
-                className="my-video-grid"
-                cellClassName="my-video-cell"
-                corner={this.trash}
-              />
-            </LoadMoreList>
-          </AppPullToRefresh>
-        </div>
-      </div>
+      <VideoCardsPage
+        title="我的视频"
+        list={this.videoList}
+        onBack={() => void this.getBackEvent(this.contextBase)}
+        onRefresh={() => this.onRefresh()}
+        onMore={() => this.moreVideo()}
+        onOpen={(i) => this.openVideo(i)}
+        corner={this.trash}
+      />
     );
   }
 }

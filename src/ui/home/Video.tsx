@@ -1,10 +1,8 @@
 import { AppPullToRefresh, VideoGrid } from "../widgets/VideoGrid";
-import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { BaseInnerWidget, BaseInnerWidgetState } from "../../base/BaseInnerWidget";
 import { BaseCommon } from "../../base/common/BaseCommon";
 import { Commons } from "../../base/common/Commons";
-import { showToast } from "../../base/toast";
 import { NoActionIntercept } from "../../network/intercept/NoActionIntercept";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../network/RequestUtil";
@@ -16,11 +14,11 @@ import { StickyTabBarDelegate } from "../live/StickyTabBarDelegate";
 import { screens } from "../screens";
 import { ALL_DEPARTMENTS } from "../search/departments";
 import { LoadMoreList } from "../widgets/LoadMoreList";
+import { BannerCarousel } from "../widgets/BannerCarousel";
 import { TabRow } from "../widgets/TabRow";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { rowKey } from "../widgets/rowKey";
-import { oneVideoItem } from "./oneVideoItem";
-import { liveIdFromLink, videoIdFromLink } from "./slideLink";
+import { slideFollower } from "./followSlide";
 import { rowsOf, textOf as text } from "../../utils/rowFields";
 import "./Video.css";
 
@@ -60,8 +58,6 @@ export class VideoState extends BaseInnerWidgetState<Video> {
   slides: ListRow[] = [];
   departments: ListRow[] | null = null;
   searchHint: string | null = null;
-  /** A banner's target is being looked up: a second tap waits for it. */
-  private slideOpening = false;
 
   private get selected(): TabTitle {
     return this.tabList.find((t) => t.isSelect)?.title ?? "热门";
@@ -188,48 +184,8 @@ export class VideoState extends BaseInnerWidgetState<Video> {
     }).then(() => this.setState());
   }
 
-  onSlide(slide: ListRow): void {
-    const link = slide.link;
-    switch (slide.type) {
-      case "外部链接":
-        if (isWebAddress(text(link)))
-          void BaseCommon.openScreen(this.contextBase, screens.Test, text(link));
-        return;
-      case "视频详情": {
-        const id = videoIdFromLink(link);
-        if (id === null || this.slideOpening) return;
-        this.slideOpening = true;
-        RequestUtil.videoFindById(null, id).then(
-          (reply) => {
-            this.slideOpening = false;
-            const item = oneVideoItem(reply.data);
-            if (!item) showToast("该视频不存在");
-            else
-              void BaseCommon.openScreen(this.contextBase, screens.VideoPageView, {
-                videoList: [item],
-                index: 0,
-              });
-          },
-          () => {
-            this.slideOpening = false;
-            showToast("该视频不存在");
-          },
-        );
-        return;
-      }
-      case "直播详情": {
-        const id = liveIdFromLink(link);
-        if (id === null) return;
-        RequestUtil.liveFindById(null, id).then(
-          (reply) => {
-            if (reply.data) void BaseCommon.openScreen(this.contextBase, screens.LiveWatch);
-          },
-          () => {},
-        );
-        return;
-      }
-    }
-  }
+  /** A tap on a banner slide. */
+  readonly onSlide = slideFollower(() => this.contextBase);
 
   openActivity(link: unknown): void {
     if (isWebAddress(text(link)))
@@ -255,26 +211,7 @@ export class VideoState extends BaseInnerWidgetState<Video> {
   }
 
   private bannerView(): ReactNode {
-    if (this.slides.length === 0) return null;
-    return (
-      <Swiper
-        className="home-banner"
-        autoplay
-        autoplayInterval={3000}
-        loop
-        slideSize={90}
-        trackOffset={5}
-        stuckAtBoundary={false}
-      >
-        {this.slides.map((slide, i) => (
-          <Swiper.Item key={rowKey(slide, i)}>
-            <div className="home-banner-slide" onClick={() => this.onSlide(slide)}>
-              <NetworkImage src={text(slide.image)} fit="cover" className="home-banner-image" />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    );
+    return <BannerCarousel slides={this.slides} onSlide={this.onSlide} className="home-banner" />;
   }
 
   private _typeNav(): ReactNode {

@@ -119,6 +119,28 @@ describe("Message", () => {
     expect(NavigatorManger.getInstance().names.at(-1)).toBe("Message");
   });
 
+  it("after a failed first count, a tap opens nothing but asks again; then the rows open", async () => {
+    await server.control("fault", {
+      path: PACKETS,
+      envelopeCode: 500,
+      message: "服务繁忙",
+      times: 1,
+    });
+    const toasts = recordToasts();
+    const opened = recordOpens("SystemMsg");
+    renderStack();
+    const route = new PageRoute(new Message());
+    await settle(() => appNavigator.push(route));
+    await waitFor(() => expect(toasts).toEqual(["服务繁忙"]));
+    expect(rowText("系统消息")).toBe("系统消息 0条未读");
+    await tap(row("系统消息"));
+    expect(opened).toEqual([]);
+    await waitFor(() => expect(rowText("系统消息")).toContain("4条未读"));
+    expect(totals).toEqual(["5"]);
+    await tap(row("系统消息"));
+    expect(opened).toEqual([["SystemMsg", 1]]);
+  });
+
   it("a failed count shows the server's message and keeps the rows; no total is told", async () => {
     const toasts = recordToasts();
     const state = await open();

@@ -38,6 +38,8 @@ export class MessageState extends BaseWidgetState<Message> {
   isLogin = false;
   /** The packets of the last reply; null until one has come. */
   packets: ListRow[] | null = null;
+  /** A packet request is on its way. */
+  private asking = false;
 
   onCreate(): void {
     this.setTopBarVisible(true);
@@ -57,25 +59,34 @@ export class MessageState extends BaseWidgetState<Message> {
   messagePacket(): void {
     // Signed out meanwhile (a list's 407, say): asking again would only draw another 407.
     if (!this.mounted || LocalStorage.get("token") === null) return;
+    this.asking = true;
     RequestUtil.messagePacket(new ShowLoadingIntercept(this)).then(
       (reply) => {
+        this.asking = false;
         if (!this.mounted) return;
         const packets = rowsOf(reply.data);
         this.setState(() => (this.packets = packets));
         TestEventBus.getInstance().fire(new RefreshEvent(unreadTotal(packets)));
       },
-      () => {},
+      () => (this.asking = false),
     );
   }
 
-  /** Signed out: the sign-in screen. Otherwise the packet's list, once the packet is here. */
+  /**
+   * Signed out: the sign-in screen. Otherwise the packet's list, once the packet is here; a
+   * tap on a row whose packet did not come (its request failed) opens nothing but asks for
+   * the packets again, since the page stays mounted and would otherwise never ask.
+   */
   openPacket(index: 0 | 1): void {
     if (!this.isLogin) {
       void BaseCommon.openScreen(this.contextBase, screens.Login);
       return;
     }
     const id = this.packets?.[index]?.id;
-    if (typeof id !== "number" || !Number.isSafeInteger(id)) return;
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
+      if (!this.asking) this.messagePacket();
+      return;
+    }
     void BaseCommon.openScreen(this.contextBase, ROWS[index].list, id).then(() =>
       this.messagePacket(),
     );

@@ -27,11 +27,12 @@ export function openVideoById(context: BuildContext, videoId: number): Promise<v
 export function openLiveById(context: BuildContext, liveId: number): Promise<void> {
   return RequestUtil.liveFindById(null, liveId).then(
     (reply) => {
-      const pullUrl = playAddress(reply.data?.pullUrl);
-      if (!pullUrl) return;
+      const live = reply.data;
+      // An ended live has no play address; its room shows the ended view and the replay.
+      if (!live) return;
       void BaseCommon.openScreen(context, screens.LiveWatch, {
-        pullUrl,
-        roomNumber: reply.data?.roomNumber ?? null,
+        pullUrl: playAddress(live.pullUrl),
+        roomNumber: live.roomNumber ?? null,
         liveId,
       });
     },

@@ -6,19 +6,18 @@ import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingInterce
 import { RequestUtil } from "../../network/RequestUtil";
 import { PagedList } from "../../utils/PagedList";
 import { screens } from "../screens";
-import { ALL_DEPARTMENTS } from "./departments";
-import { rowsOf, textOf } from "../../utils/rowFields";
 import { LoadMoreList } from "../widgets/LoadMoreList";
 import { FOOTER_TEXT } from "../widgets/ListFooter";
-import { SearchBar } from "../widgets/SearchBar";
 import { DEFAULT_HINT } from "./searchHint";
-import { FilterBar, FilterList, type FilterKind, type FilterOption } from "./SearchFilter";
+import { FilteredSearch } from "./FilteredSearch";
+import type { FilterKind, FilterOption } from "./SearchFilter";
+import { SearchFilters, type SortOption } from "./SearchFilters";
 import "./SearchContent.css";
 
 export const RESULTS_PAGE_SIZE = 10;
 
 /** The sort orders, in the order the drop-down lists them; the first is the default. */
-export const SORT_OPTIONS: readonly { name: string; enName: string }[] = [
+export const SORT_OPTIONS: readonly SortOption[] = [
   { name: "最新", enName: "createTime" },
   { name: "点赞量", enName: "virtualPraiseQuantity" },
   { name: "播放量", enName: "virtualPlayQuantity" },
@@ -62,14 +61,8 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
   readonly fieldRef = createRef<HTMLInputElement>();
   /** The search field's text as typed; the next search looks for it. */
   keyword = "";
-  departments: FilterOption[] = [];
-  sorts: FilterOption[] = SORT_OPTIONS.map((o, i) => ({ ...o, isSelect: i === 0 }));
-  departmentOpen = false;
-  sortOpen = false;
-  departmentLabel = ALL_DEPARTMENTS;
-  departmentId: number | null = null;
-  sortLabel = SORT_OPTIONS[0].name;
-  sortKey = SORT_OPTIONS[0].enName;
+  /** The department and sort drop-downs and what is chosen in them. */
+  readonly filters = new SearchFilters(SORT_OPTIONS);
   /**
    * The query the results belong to: set by each first search, kept by the pages after it
    * (and handed to the pager), so a keyword typed but not yet searched never mixes in.
@@ -84,6 +77,10 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
     (page, size) => this.fetch(page, size),
     () => this.setState(),
   );
+  get departmentId(): number | null {
+    return this.filters.departmentId;
+  }
+
   get more(): boolean {
     return this.results.more;
   }
@@ -114,31 +111,18 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
 
   private departmentsArrived(data: unknown): void {
     if (!this.mounted) return;
-    const options: FilterOption[] = rowsOf(data).map((row) => ({
-      ...row,
-      name: textOf(row.name),
-      id: typeof row.id === "number" ? row.id : null,
-      isSelect: row.isSelect === true,
-    }));
-    this.setState(() => {
-      this.departments = [{ name: ALL_DEPARTMENTS, id: null, isSelect: true }, ...options];
-    });
+    this.setState(() => this.filters.setDepartments(data));
     const wanted = this.widget.departmentName;
     if (wanted === undefined) return;
-    this.setState(() => {
-      this.departmentLabel = wanted;
-      for (const option of this.departments) {
-        option.isSelect = option.name === wanted;
-        if (option.isSelect) this.departmentId = option.id ?? null;
-      }
-    });
+    this.setState(() => this.filters.chooseDepartment(wanted));
     this.startOver();
     this.search();
   }
 
   /** Asks for the first page of the query the page now shows (on a fresh or started-over list). */
   search(): void {
-    this.query = { departmentId: this.departmentId, searchKey: this.keyword, desc: this.sortKey };
+    const { departmentId, sortKey } = this.filters;
+    this.query = { departmentId, searchKey: this.keyword, desc: sortKey };
     void this.results.loadFirst().catch(() => {});
   }
 
@@ -192,39 +176,18 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
     this.setState(() => (this.keyword = ""));
   }
 
-  /** A label opens its drop-down, or closes it when open; the other one closes. */
   onLabel(kind: FilterKind): void {
-    this.setState(() => {
-      if (kind === "department") {
-        this.departmentOpen = !this.departmentOpen;
-        this.sortOpen = false;
-      } else {
-        this.sortOpen = !this.sortOpen;
-        this.departmentOpen = false;
-      }
-    });
+    this.setState(() => this.filters.toggle(kind));
   }
 
   onPick(kind: FilterKind, option: FilterOption): void {
     this.startOver();
-    const options = kind === "department" ? this.departments : this.sorts;
-    for (const o of options) o.isSelect = o === option;
-    if (kind === "department") {
-      this.departmentLabel = option.name;
-      this.departmentId = option.id ?? null;
-    } else {
-      this.sortLabel = option.name;
-      this.sortKey = option.enName ?? SORT_OPTIONS[0].enName;
-    }
-    this.closeDropDowns();
+    this.filters.pick(kind, option);
     this.search();
   }
 
   closeDropDowns(): void {
-    this.setState(() => {
-      this.departmentOpen = false;
-      this.sortOpen = false;
-    });
+    this.setState(() => this.filters.close());
   }
 
   /** Opens the pager on the result list itself, which it extends with the same query. */
@@ -242,73 +205,36 @@ export class SearchContentState extends BaseWidgetState<SearchContent> {
 
   // --- view ------------------------------------------------------------------------------
 
-  private get openKind(): FilterKind | null {
-    return this.departmentOpen ? "department" : this.sortOpen ? "sort" : null;
-  }
-
   private _content(): ReactNode {
     const list = this.results;
     return (
-      <div className="search-content-scroll">
-        <AppPullToRefresh onRefresh={() => this.onRefresh()}>
-          <LoadMoreList
-            trigger="scroll"
-            status={list.status}
-            endText={FOOTER_TEXT.finished}
-            onMore={() => this.moreVideoFindByDepartmentAndVideoAndLabel()}
-          >
-            <VideoGrid
-              rows={list.rows}
-              onOpen={(i) => this.openVideo(i)}
-              className="search-content-grid"
-              cellClassName="search-content-cell"
-            />
-          </LoadMoreList>
-        </AppPullToRefresh>
-      </div>
+      <AppPullToRefresh onRefresh={() => this.onRefresh()}>
+        <LoadMoreList
+          trigger="scroll"
+          status={list.status}
+          endText={FOOTER_TEXT.finished}
+          onMore={() => this.moreVideoFindByDepartmentAndVideoAndLabel()}
+        >
+          <VideoGrid
+            rows={list.rows}
+            onOpen={(i) => this.openVideo(i)}
+            className="search-content-grid"
+            cellClassName="search-content-cell"
+          />
+        </LoadMoreList>
+      </AppPullToRefresh>
     );
   }
 
   buildWidget(): ReactNode {
-    const open = this.openKind;
     return (
-      <div className="search-content">
-        <SearchBar
-          value={this.keyword}
-          placeholder={DEFAULT_HINT}
-          clearable={this.keyword !== ""}
-          inputRef={this.fieldRef}
-          onChange={(typed) => this.onKeywordChanged(typed)}
-          onClear={() => this.onClear()}
-          onSearch={() => this.onSearch()}
-          onBack={() => this.contextBase.route.close()}
-        />
-        <div className="search-content-main">
-          {this._content()}
-          {open && (
-            <div
-              className="search-content-mask"
-              data-testid="search-mask"
-              onClick={() => this.closeDropDowns()}
-            />
-          )}
-          <div className="search-content-filters">
-            <FilterBar
-              departmentLabel={this.departmentLabel}
-              sortLabel={this.sortLabel}
-              open={open}
-              onLabel={(kind) => this.onLabel(kind)}
-            />
-            {open && (
-              <FilterList
-                kind={open}
-                options={open === "department" ? this.departments : this.sorts}
-                onPick={(option) => this.onPick(open, option)}
-              />
-            )}
-          </div>
-        </div>
-      </div>
+      <FilteredSearch
+        host={this}
+        placeholder={DEFAULT_HINT}
+        onBack={() => this.contextBase.route.close()}
+      >
+        {this._content()}
+      </FilteredSearch>
     );
   }
 }

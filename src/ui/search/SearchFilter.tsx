@@ -1,4 +1,5 @@
 import { DownFill } from "antd-mobile-icons";
+import type { SearchFilters } from "./SearchFilters";
 import { LocalImageSelector } from "../../utils/LocalImageSelector";
 import "./SearchFilter.css";
 
@@ -84,5 +85,43 @@ export function FilterList({ kind, options, onPick }: FilterListProps) {
         </button>
       ))}
     </div>
+  );
+}
+
+/**
+ * The drop-downs' bar and, while one is open, its list under the bar and a dark veil over the
+ * results below; a tap on the veil closes the list. Placed over the results' box.
+ */
+export function FilterPanel({
+  filters,
+  onLabel,
+  onPick,
+  onClose,
+}: {
+  filters: SearchFilters;
+  onLabel(kind: FilterKind): void;
+  onPick(kind: FilterKind, option: FilterOption): void;
+  onClose(): void;
+}) {
+  const open = filters.open;
+  return (
+    <>
+      {open && <div className="search-filter-mask" data-testid="search-mask" onClick={onClose} />}
+      <div className="search-filter-panel">
+        <FilterBar
+          departmentLabel={filters.departmentLabel}
+          sortLabel={filters.sortLabel}
+          open={open}
+          onLabel={onLabel}
+        />
+        {open && (
+          <FilterList
+            kind={open}
+            options={open === "department" ? filters.departments : filters.sorts}
+            onPick={(option) => onPick(open, option)}
+          />
+        )}
+      </div>
+    </>
   );
 }

@@ -295,8 +295,8 @@ export class _VideoContentState extends ViewState implements PlaybackPage, Video
     });
   }
 
-  openLiveWatch(_address: LiveRoomAddress): void {
-    void BaseCommon.openScreen(this.context, screens.LiveWatch);
+  openLiveWatch(address: LiveRoomAddress): void {
+    void BaseCommon.openScreen(this.context, screens.LiveWatch, address);
   }
 
   /** The back icon, and the avatar of a pager opened from the author's page. */

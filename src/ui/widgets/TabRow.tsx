@@ -6,6 +6,13 @@ export interface TabItem<T extends string = string> {
   isSelect: boolean;
 }
 
+/** Marks only the tab `title` selected; false when it was the selected one already. */
+export function selectTab<T extends string>(tabs: TabItem<T>[], title: T): boolean {
+  if (tabs.find((t) => t.isSelect)?.title === title) return false;
+  for (const tab of tabs) tab.isSelect = tab.title === title;
+  return true;
+}
+
 /**
  * A row of text tabs, the selected one blue and underlined. `className` sizes the row
  * (height, padding, background); the tabs look alike on every page.

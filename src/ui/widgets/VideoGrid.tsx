@@ -22,7 +22,8 @@ const UNLAID_OUT_HEIGHT = 1e9;
  * as for a plain list. `className` styles the grid's box (its padding, column and row
  * gaps); `cellClassName` each card's cell. Each cell says its place in the whole list
  * (`aria-posinset` of `aria-setsize`), as the rows off screen are not there to count.
- * `corner` puts one action over every card's top right corner.
+ * `corner` puts one action over every card's top right corner. `card` draws a cell in place
+ * of the video card (the live grids' cards).
  */
 export function VideoGrid({
   rows,
@@ -30,12 +31,14 @@ export function VideoGrid({
   className,
   cellClassName,
   corner,
+  card,
 }: {
   rows: readonly ListRow[];
   onOpen: (index: number) => void;
   className: string;
   cellClassName: string;
   corner?: CornerAction;
+  card?: (row: ListRow) => ReactNode;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -134,7 +137,7 @@ export function VideoGrid({
                   className={cellClassName}
                   onClick={() => onOpen(i)}
                 >
-                  <VideoWidget data={row} corner={corner} />
+                  {card ? card(row) : <VideoWidget data={row} corner={corner} />}
                 </div>
               );
             })}

@@ -349,7 +349,7 @@ export class LiveContentState extends BaseWidgetState<LiveContent> {
   }
 
   showShare(): void {
-    openShareSheet(this, (scene) => WeChatManagerUtil.shareWebpage(scene, AppConfig.liveShareLink));
+    openShareSheet(this, (scene) => WeChatManagerUtil.shareWebpage(scene, AppConfig.liveShareUrl));
   }
 
   /** The mute of a ranking row, kept in the row while no call of it runs. */

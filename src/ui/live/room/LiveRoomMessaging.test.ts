@@ -1,75 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import type { ImMessage, ImNewMessagesEvent } from "../../../platform/im";
-import { LiveRoomMessaging, type ImGroupCalls, type LiveRoomHandlers } from "./LiveRoomMessaging";
-
-const ROOM = "room-1";
-let seq = 0;
-
-function msg(lead: ImMessage["elements"][number], over: Partial<ImMessage> = {}): ImMessage {
-  seq += 1;
-  return {
-    id: `m${seq}`,
-    groupId: ROOM,
-    sender: "2",
-    nickname: "王医生",
-    elements: [lead],
-    status: "sent",
-    timestamp: seq,
-    ...over,
-  };
-}
-const text = (t: string, over?: Partial<ImMessage>) => msg({ type: "text", text: t }, over);
-const signal = (data: string, over?: Partial<ImMessage>) => msg({ type: "custom", data }, over);
-
-/** An IM layer that records the calls in order and holds one group's history. */
-function fakeIm() {
-  const calls: string[] = [];
-  const history: ImMessage[] = [];
-  let listener: ((event: ImNewMessagesEvent) => void) | null = null;
-  let sendOk = true;
-  const sent = (groupId: string, el: ImMessage["elements"][number]) => {
-    const message = msg(el, { groupId, sender: "1", status: sendOk ? "sent" : "failed" });
-    if (sendOk) history.push(message);
-    return { ok: sendOk, message, error: sendOk ? undefined : "发送失败" };
-  };
-  const im = {
-    joinGroup: vi.fn(async ({ groupId }) => (calls.push(`join ${groupId}`), { ok: true })),
-    quitGroup: vi.fn(async ({ groupId }) => (calls.push(`quit ${groupId}`), { ok: true })),
-    deleteConversation: vi.fn(async ({ groupId }) => {
-      calls.push(`delete ${groupId}`);
-    }),
-    getGroupHistory: vi.fn(async ({ count }) => {
-      calls.push(`history ${count}`);
-      return { ok: true, messages: history.slice(-count) };
-    }),
-    sendText: vi.fn(async ({ groupId, text: t }) => {
-      calls.push(`text ${t}`);
-      return sent(groupId, { type: "text", text: t });
-    }),
-    sendCustom: vi.fn(async ({ groupId, data }) => {
-      calls.push(`custom ${data}`);
-      return sent(groupId, { type: "custom", data });
-    }),
-    addListener: vi.fn(async (_name, fn) => {
-      calls.push("listen");
-      listener = fn;
-      return {
-        remove: async () => {
-          calls.push("unlisten");
-          listener = null;
-        },
-      };
-    }),
-  } satisfies ImGroupCalls;
-  return {
-    im,
-    calls,
-    history,
-    failSends: () => (sendOk = false),
-    emit: (...messages: ImMessage[]) => listener?.({ messages }),
-    listening: () => listener !== null,
-  };
-}
+import type { ImMessage } from "../../../platform/im";
+import { fakeIm, ROOM, signal, text } from "../../../test/fakeIm";
+import { CHAT_KEPT, LiveRoomMessaging, type LiveRoomHandlers } from "./LiveRoomMessaging";
 
 function handlers(chatOpen = true) {
   return {
@@ -189,6 +121,14 @@ describe("LiveRoomMessaging", () => {
     const closed = await opened("ios", false);
     closed.fake.emit(text("一"));
     expect(texts(closed.room)).toEqual([]);
+  });
+
+  it("keeps only the newest lines of a busy chat", async () => {
+    const { fake, room } = await opened("ios");
+    for (let i = 1; i <= CHAT_KEPT + 50; i++) fake.emit(text(`第${i}条`));
+    expect(room.lines).toHaveLength(CHAT_KEPT);
+    expect(texts(room).at(0)).toBe("第51条");
+    expect(texts(room).at(-1)).toBe(`第${CHAT_KEPT + 50}条`);
   });
 
   it("on the Android road rebuilds from the history, acting once per refresh on old signals", async () => {

@@ -65,6 +65,12 @@ export interface LiveRoomMessagingOptions {
   role?: "viewer" | "anchor";
 }
 
+/**
+ * The most chat lines a room keeps, the newest: a busy room brings a thousand a minute, and
+ * the chat only ever shows its latest lines.
+ */
+export const CHAT_KEPT = 200;
+
 /** How many more messages than the chat holds a refresh fetches on the Android road. */
 const HISTORY_MARGIN = 20;
 
@@ -292,8 +298,8 @@ export class LiveRoomMessaging {
   }
 
   private show(lines: ChatLine[]): void {
-    this.messageList = lines;
-    this.handlers.chatChanged(lines);
+    this.messageList = lines.length > CHAT_KEPT ? lines.slice(-CHAT_KEPT) : lines;
+    this.handlers.chatChanged(this.messageList);
   }
 }
 

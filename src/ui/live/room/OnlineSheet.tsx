@@ -45,7 +45,7 @@ export function OnlineSheet({
   useViewState(ranking);
   const phase: RankingPhase = ranking.phase;
   return (
-    <BottomSheet label="在线用户" className="room-sheet room-online-sheet" onDismiss={onClose}>
+    <BottomSheet label="在线用户" className="room-buttons room-online-sheet" onDismiss={onClose}>
       <SheetHeader title="在线用户" onClose={onClose} />
       <div className="room-online-list">
         {ranking.rows.length === 0 ? (

@@ -56,7 +56,7 @@ vi.mock("../../../platform/permissions", () => ({
 vi.mock("../../widgets/NetworkImage", () => ({ NetworkImage: () => null }));
 
 vi.mock("../../../platform/album", () => ({
-  pickImageFromGallery: async () => {
+  pickImageFromAlbum: async () => {
     fakes.picked.push("pick");
     const { LocalFiles } = await import("../../../utils/LocalFiles");
     return LocalFiles.register(new Blob(["png"], { type: "image/png" }), "cover.png");

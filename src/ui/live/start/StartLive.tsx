@@ -8,7 +8,7 @@ import { FAULT_MESSAGE } from "../../../network/MyError";
 import { NoActionIntercept } from "../../../network/intercept/NoActionIntercept";
 import { ShowLoadingIntercept } from "../../../network/intercept/ShowLoadingIntercept";
 import { RequestUtil } from "../../../network/RequestUtil";
-import { pickImageFromGallery } from "../../../platform/album";
+import { pickImageFromAlbum } from "../../../platform/album";
 import { Im } from "../../../platform/im";
 import { AppPermissions, type PermissionStatus } from "../../../platform/permissions";
 import { ImSession } from "../../../session/ImSession";
@@ -223,7 +223,7 @@ export class StartLiveState extends BaseWidgetState<StartLive> {
   }
 
   async selectImage(): Promise<void> {
-    const path = await pickImageFromGallery();
+    const path = await pickImageFromAlbum();
     if (path !== null && this.mounted) this.uploadImage(path);
   }
 
