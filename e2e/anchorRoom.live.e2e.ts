@@ -1,17 +1,17 @@
-import type { Page } from "@playwright/test";
-import { expect, test, type StandIn } from "./harness";
+import type { Browser, Page } from "@playwright/test";
 import { expectAnchorRoom, liveStatus, openStartLive, SHOTS } from "./anchorSteps";
+import { expect, test, type StandIn } from "./harness";
+import { openRoomFromVideo, room, say } from "./liveWatchSteps";
+import { expectToast, openSignedIn } from "./steps";
 
 /*
  * The anchor's room of live 1 ("live-room-1"), whose anchor is doctor 6, entered through the
- * start-live form's "继续直播". The viewer is doctor 2. The viewer's room is not part of this
- * build yet, so the viewer acts through the server's API and the IM relay's test hook, as
- * that room would.
+ * start-live form's "继续直播"; the viewer is doctor 2 (王静) in the viewer's room.
  */
 const ANCHOR = 6;
 const LIVE = 1;
-const ROOM = "live-room-1";
 const VIEWER = 2;
+const VIEWER_NAME = "王静";
 
 async function enterRoom(page: Page, server: StandIn) {
   await openStartLive(page, server, ANCHOR);
@@ -19,21 +19,19 @@ async function enterRoom(page: Page, server: StandIn) {
   await expectAnchorRoom(page);
 }
 
-/** The viewer's own calls, with the viewer's token. */
-async function asViewer(server: StandIn, path: string, body: unknown) {
-  const { body: token } = await server.control<{ token: string }>("token", { doctorId: VIEWER });
-  const reply = await fetch(`${server.url}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json", "access-token": token.token },
-    body: JSON.stringify(body),
+/** The viewer's room of live 1, in a browser context of its own. */
+async function viewerInRoom(browser: Browser, server: StandIn): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
   });
-  return (await reply.json()) as { code: number; message?: string };
-}
-
-/** A line or a signal from the viewer into the room's group; answers the relay's status. */
-async function viewerSends(server: StandIn, what: { text: string } | { custom: string }) {
-  return (await server.control("im/inject", { roomNumber: ROOM, doctorId: VIEWER, ...what }))
-    .status;
+  const page = await context.newPage();
+  await openSignedIn(page, server, VIEWER, { liveWatchStatus: "直播中" });
+  await openRoomFromVideo(page);
+  return page;
 }
 
 const viewerMuted = (server: StandIn) =>
@@ -42,53 +40,6 @@ const viewerMuted = (server: StandIn) =>
       .prepare("SELECT muted FROM live_audience WHERE liveId = ? AND doctorId = ?")
       .get(LIVE, VIEWER) as { muted: number } | undefined
   )?.muted;
-
-test("a viewer's lines, likes and coming in reach the anchor, who mutes and restores them", async ({
-  page,
-  server,
-}) => {
-  const name = (
-    server.app.ctx.db.prepare("SELECT realname FROM doctor WHERE id = ?").get(VIEWER) as {
-      realname: string;
-    }
-  ).realname;
-  await enterRoom(page, server);
-  const praise = page.getByLabel("点赞数");
-  const before = Number((await praise.textContent())?.replace(/\D/g, ""));
-
-  expect((await asViewer(server, "/api/live/viewLive", { id: LIVE })).code).toBe(200);
-  expect(await viewerSends(server, { text: "进入直播间" })).toBe(200);
-  expect(await viewerSends(server, { custom: "有人进群" })).toBe(200);
-  expect(
-    (await asViewer(server, "/api/praise/save", { praise: { type: "live", live: { id: LIVE } } }))
-      .code,
-  ).toBe(200);
-  expect(await viewerSends(server, { custom: "点赞" })).toBe(200);
-  expect(await viewerSends(server, { text: "医生您好，想问下降压药" })).toBe(200);
-
-  const chat = page.getByRole("log", { name: "聊天" });
-  await expect(chat).toContainText(`${name}：医生您好，想问下降压药`);
-  await expect(praise).toHaveText(`点赞：${before + 1}`);
-  await page.screenshot({ path: SHOTS("anchor-room-chat.png") });
-
-  // The audience sheet: mute the viewer; the relay then refuses the viewer's lines.
-  await page.getByRole("button", { name: /^\d+人$/ }).click();
-  const sheet = page.getByRole("dialog", { name: "在线用户" });
-  const row = sheet.locator(".room-online-row").filter({ hasText: name });
-  await row.getByRole("button", { name: "禁言" }).click();
-  await expect(row.getByRole("button", { name: "恢复" })).toBeVisible();
-  await expect.poll(() => viewerMuted(server)).toBe(1);
-  await page.screenshot({ path: SHOTS("anchor-room-muted.png") });
-  expect(await viewerSends(server, { text: "被禁言后的一句" })).toBe(400);
-
-  await row.getByRole("button", { name: "恢复" }).click();
-  await expect(row.getByRole("button", { name: "禁言" })).toBeVisible();
-  await expect.poll(() => viewerMuted(server)).toBe(0);
-  expect(await viewerSends(server, { text: "恢复后的一句" })).toBe(200);
-  await sheet.getByRole("button", { name: "关闭" }).click();
-  await expect(chat).toContainText(`${name}：恢复后的一句`);
-  await expect(chat).not.toContainText("被禁言后的一句");
-});
 
 test.describe("a push the server breaks", () => {
   // Chromium reports each refused push handshake on the console.
@@ -125,11 +76,43 @@ test.describe("a push the server breaks", () => {
   });
 });
 
-test("ending: the live is closed for viewers, the anchor sees the statistics, and the messaging session comes back", async ({
+test("a viewer in the room chats and praises, is muted and restored, and sees the end; the anchor's messaging comes back", async ({
   page,
   server,
+  browser,
 }) => {
+  test.setTimeout(120_000);
   await enterRoom(page, server);
+  const viewer = await viewerInRoom(browser, server);
+  const chat = page.getByRole("log", { name: "聊天" });
+  await expect(chat).toContainText(`${VIEWER_NAME}：进入直播间`);
+
+  await say(viewer, "医生您好，想问下降压药");
+  await expect(chat).toContainText(`${VIEWER_NAME}：医生您好，想问下降压药`);
+  const praise = page.getByLabel("点赞数");
+  const before = Number((await praise.textContent())?.replace(/\D/g, ""));
+  await room(viewer).getByRole("button", { name: "点赞" }).click();
+  await expect(praise).toHaveText(`点赞：${before + 1}`);
+  await page.screenshot({ path: SHOTS("anchor-room-chat.png") });
+
+  // Muted, the viewer's next line is refused; restored, it goes through again.
+  await page.getByRole("button", { name: /^\d+人$/ }).click();
+  const sheet = page.getByRole("dialog", { name: "在线用户" });
+  const row = sheet.locator(".room-online-row").filter({ hasText: VIEWER_NAME });
+  await row.getByRole("button", { name: "禁言" }).click();
+  await expect(row.getByRole("button", { name: "恢复" })).toBeVisible();
+  await expect.poll(() => viewerMuted(server)).toBe(1);
+  await page.screenshot({ path: SHOTS("anchor-room-muted.png") });
+  await say(viewer, "被禁言后的一句");
+  await expectToast(viewer, "发送失败");
+  await row.getByRole("button", { name: "恢复" }).click();
+  await expect(row.getByRole("button", { name: "禁言" })).toBeVisible();
+  await expect.poll(() => viewerMuted(server)).toBe(0);
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await say(viewer, "恢复后的一句");
+  await expect(chat).toContainText(`${VIEWER_NAME}：恢复后的一句`);
+  await expect(chat).not.toContainText("被禁言后的一句");
+
   // Who the relay signs in and out from now on.
   const registry = server.app.ctx.im.registry;
   const seen: string[] = [];
@@ -153,20 +136,17 @@ test("ending: the live is closed for viewers, the anchor sees the statistics, an
     await expect(stats).toContainText("直播时长");
     await expect(stats).toContainText("巅峰观看人数");
     await page.screenshot({ path: SHOTS("anchor-room-statistics.png") });
-    // What a viewer's room hears, and then polls for.
-    const signals = server.app.ctx.im
-      .history(ROOM, 50)
-      .map((m) => m.elements[0])
-      .filter((e) => e?.type === "custom")
-      .map((e) => (e as { data: string }).data);
-    expect(signals).toContain("直播结束");
     expect(await liveStatus(server, LIVE)).toBe("已结束");
+    await expect(room(viewer).getByText("直播结束")).toBeVisible({ timeout: 10_000 });
+    await viewer.screenshot({ path: SHOTS("viewer-ended.png") });
 
     await stats.getByRole("button", { name: "关闭" }).click();
     await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+    // The tab frame signs the doctor in again once the room has signed out.
     await expect.poll(() => seen.join(",")).toMatch(/out 6.*in 6/);
   } finally {
     registry.signIn = signIn;
     registry.signOut = signOut;
+    await viewer.context().close();
   }
 });
