@@ -1,8 +1,8 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectAnchorRoom, liveStatus, openStartLive, SHOTS } from "./anchorSteps";
 import { expect, test, type StandIn } from "./harness";
-import { openRoomFromVideo, room, say } from "./liveWatchSteps";
-import { expectToast, openSignedIn } from "./steps";
+import { room, say, viewerInOwnContext } from "./liveWatchSteps";
+import { expectToast } from "./steps";
 
 /*
  * The anchor's room of live 1 ("live-room-1"), whose anchor is doctor 6, entered through the
@@ -17,21 +17,6 @@ async function enterRoom(page: Page, server: StandIn) {
   await openStartLive(page, server, ANCHOR);
   await page.getByRole("button", { name: "继续直播" }).click();
   await expectAnchorRoom(page);
-}
-
-/** The viewer's room of live 1, in a browser context of its own. */
-async function viewerInRoom(browser: Browser, server: StandIn): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  const page = await context.newPage();
-  await openSignedIn(page, server, VIEWER, { liveWatchStatus: "直播中" });
-  await openRoomFromVideo(page);
-  return page;
 }
 
 const viewerMuted = (server: StandIn) =>
@@ -83,7 +68,7 @@ test("a viewer in the room chats and praises, is muted and restored, and sees th
 }) => {
   test.setTimeout(120_000);
   await enterRoom(page, server);
-  const viewer = await viewerInRoom(browser, server);
+  const viewer = await viewerInOwnContext(browser, server, VIEWER);
   const chat = page.getByRole("log", { name: "聊天" });
   await expect(chat).toContainText(`${VIEWER_NAME}：进入直播间`);
 
