@@ -169,6 +169,39 @@ describe("the push", () => {
   });
 });
 
+describe("the group", () => {
+  const message = (element: object) => ({
+    messages: [
+      {
+        id: `m${Math.random()}`,
+        groupId: "live-room-1",
+        sender: "2",
+        nickname: "王静",
+        elements: [element],
+        status: "sent",
+        timestamp: 1,
+      },
+    ],
+  });
+
+  it("turns a line into the chat, a gift into its toast, and a like into a counter reload", async () => {
+    await openRoom();
+    await waitFor(() => expect(fakes.listener).not.toBeNull());
+    await act(async () => fakes.listener!(message({ type: "text", text: "医生好" })));
+    expect(screen.getByRole("log", { name: "聊天" }).textContent).toContain("王静：医生好");
+
+    await act(async () =>
+      fakes.listener!(message({ type: "custom", data: "打赏=http://x/g.png&http://x/a.png" })),
+    );
+    expect(screen.getByRole("status", { name: "礼物" }).textContent).toBe("王静：赠送了X1");
+
+    const details = asked("/api/live/findById");
+    await later(1100);
+    await act(async () => fakes.listener!(message({ type: "custom", data: "点赞" })));
+    await waitFor(() => expect(asked("/api/live/findById")).toBe(details + 1));
+  });
+});
+
 describe("connection trouble", () => {
   it("asks once on the third warning, the disconnect adds only its toast, and 确定 pushes again 1 s later", async () => {
     await openRoom();
