@@ -57,7 +57,7 @@ interface Statistics {
  */
 function statistics(db: Db, id: number): Statistics {
   return db
-    .prepare<[number], Statistics>(
+    .prepare<{ id: number }, Statistics>(
       `WITH audience AS (
          SELECT live_audience.*, EXISTS (SELECT 1 FROM follow
            WHERE follow.followerId = live_audience.doctorId AND follow.doctorId = live.doctorId)
@@ -80,7 +80,7 @@ function statistics(db: Db, id: number): Statistics {
            AS ordinaryRewardCoinQuantity
        FROM live WHERE live.id = @id`,
     )
-    .get({ id } as never)!;
+    .get({ id })!;
 }
 
 function checkReply(request: FastifyRequest, live: OnAirRow | undefined) {
