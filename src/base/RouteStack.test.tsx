@@ -63,6 +63,19 @@ describe("hook order", () => {
     expect(takeLog()).toEqual(["C.onPause", "A.onResume", "C.onDestroy"]);
   });
 
+  it("replace from under a dialog replaces the calling page's route, not the dialog", async () => {
+    const page = context();
+    const dialog = new ModalRoute<void>({ render: () => "spinner" });
+    await settle(() => appNavigator.push(dialog));
+    await settle(() => BaseCommon.openPageReplacement(page, new B()));
+    expect(names()).toEqual(["B"]);
+    expect(appNavigator.top).toBeInstanceOf(PageRoute);
+    // The dialog's own handle still closes it, and the new page stays.
+    await settle(() => dialog.close());
+    expect(names()).toEqual(["B"]);
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+
   it("replace on the only route leaves one route", async () => {
     await settle(() => BaseCommon.openPageReplacement(context(), new B()));
     expect(appNavigator.routes).toHaveLength(1);
