@@ -6,13 +6,7 @@ import { testServer, type Client } from "./testKit";
  * Rows whose route the stand-in does not serve yet. Each is built by a later step; the
  * test fails once one is served, so that it is taken off this list, which ends empty.
  */
-const NOT_SERVED_YET: readonly ApiOperation[] = [
-  // Lives and trailers.
-  "checkUncloseLive",
-  "closeLive",
-  // In the live room.
-  "findWaterMark",
-];
+const NOT_SERVED_YET: readonly ApiOperation[] = [];
 
 let client: Client;
 let token: string;

@@ -11,10 +11,11 @@ const ENVELOPE_PATH = /^\/(?:api|apitest|auth)(?:\/|$)/;
 const PLAIN_PATH = /^\/(?:attachment|__test|pages|media|healthapp)(?:\/|$)/;
 /**
  * Paths a device build or another origin may call: the API, the stored files and the sample
- * clips (the app downloads a video with a plain fetch). The authorise pages call their own
+ * clips (the app downloads a video with a plain fetch) and the watermark pictures (the
+ * start-live form downloads one with a client of its own). The authorise pages call their own
  * server only, so other origins may not mint codes there.
  */
-const CROSS_ORIGIN_PATH = /^\/(?:api|apitest|attachment|media\/clips)(?:\/|$)/;
+const CROSS_ORIGIN_PATH = /^\/(?:api|apitest|attachment|media\/clips|media\/watermarks)(?:\/|$)/;
 
 /** The path part of a request URL, without query or fragment. */
 export function pathOf(url: string): string {

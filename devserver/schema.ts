@@ -424,6 +424,17 @@ export const TABLES: readonly string[] = [
     CHECK ((videoId IS NULL) <> (liveId IS NULL))
   ) STRICT`,
 
+  // The watermarks an anchor may lay over the picture, each a picture this server serves
+  // (/media/watermarks/…), in the order the start-live form lists them.
+  `CREATE TABLE watermark (
+    id INTEGER PRIMARY KEY,
+    type TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL CHECK (image GLOB '/media/watermarks/*'),
+    text TEXT NOT NULL DEFAULT '',
+    ${flag("enabled", 1)},
+    createTime TEXT NOT NULL
+  ) STRICT`,
+
   // The trailers a doctor subscribed to; there is no unsubscribing.
   `CREATE TABLE subscription (
     liveId INTEGER NOT NULL REFERENCES live(id) ON DELETE CASCADE,

@@ -7,6 +7,7 @@
  */
 import type { Db } from "./db";
 import { CLIP_COUNT, clipPath, coverPath } from "./sampleClips";
+import { WATERMARK_FILES, WATERMARK_PREFIX } from "./watermarks";
 
 /** The doctor a demo signs in as: every right on, first login already done. */
 export const DEMO_DOCTOR_PHONE = "13800000001";
@@ -922,6 +923,19 @@ const gifts: Row[] = (
   enabled,
 }));
 
+/**
+ * The watermarks an anchor may choose, drawn by scripts/drawings/watermarks.ts; the third is
+ * withdrawn and not offered.
+ */
+const watermarks: Row[] = WATERMARK_FILES.map((file, i) => ({
+  id: i + 1,
+  type: "图片",
+  image: `${WATERMARK_PREFIX}${file}`,
+  text: ["医院标识", "康复提示", "旧版标识"][i] ?? "",
+  enabled: i === 2 ? 0 : 1,
+  createTime: SEED_TIME,
+}));
+
 /** Words a comment in a live room may not hold. */
 const tabooWords: Row[] = ["赌博", "代开发票", "包治百病"].map((word, i) => ({
   id: i + 1,
@@ -1157,6 +1171,7 @@ export function seed(db: Db): void {
   insertRows(db, "live_audience", liveAudience);
   insertRows(db, "gift", gifts);
   insertRows(db, "taboo_word", tabooWords);
+  insertRows(db, "watermark", watermarks);
   insertRows(db, "subject", subjects);
   insertRows(db, "video_subject", videoSubjects);
   insertRows(db, "place", places);

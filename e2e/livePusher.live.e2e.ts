@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./harness";
 import { buildLab, serveLab } from "./livePusherLab/build";
+import { distance, meanColour, type Colour, type Region } from "./pixels";
 
 /**
  * The live pusher and its beauty panel on their test page (livePusherLab/), with Chromium's
@@ -68,49 +69,10 @@ async function start(page: Page, options: { push?: boolean; watermark?: Buffer }
 const preview = (page: Page) => page.locator("canvas.live-pusher-preview");
 const events = (page: Page) => page.evaluate(() => [...(window as unknown as Lab).lab.events]);
 
-interface Colour {
-  r: number;
-  g: number;
-  b: number;
-}
-
 /** The mean colour of a region of the preview as it is on screen (fractions of its size). */
-async function meanColour(
-  page: Page,
-  region: { x: number; y: number; w: number; h: number } = { x: 0, y: 0, w: 1, h: 0.6 },
-): Promise<Colour> {
-  const png = await preview(page).screenshot();
-  return page.evaluate(
-    async ([b64, box]) => {
-      const image = await createImageBitmap(
-        await (await fetch(`data:image/png;base64,${b64}`)).blob(),
-      );
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const g = canvas.getContext("2d")!;
-      g.drawImage(image, 0, 0);
-      const data = g.getImageData(
-        Math.floor(box.x * image.width),
-        Math.floor(box.y * image.height),
-        Math.max(1, Math.floor(box.w * image.width)),
-        Math.max(1, Math.floor(box.h * image.height)),
-      ).data;
-      let r = 0;
-      let gr = 0;
-      let b = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        r += data[i];
-        gr += data[i + 1];
-        b += data[i + 2];
-      }
-      const n = data.length / 4;
-      return { r: r / n, g: gr / n, b: b / n };
-    },
-    [png.toString("base64"), region] as const,
-  );
-}
+const previewColour = (page: Page, region?: Region) => meanColour(page, preview(page), region);
 
 const blueOverRed = (c: Colour) => c.b / Math.max(1, c.r);
-const distance = (a: Colour, b: Colour) => Math.hypot(a.r - b.r, a.g - b.g, a.b - b.b);
 
 /** A corner of the frame away from the fake camera's moving figure: plain background. */
 const BACKGROUND = { x: 0.1, y: 0.05, w: 0.2, h: 0.15 };
@@ -155,7 +117,9 @@ function lookedUp(page: Page, key: string, colour: Colour): Promise<Colour> {
 
 async function expectColour(page: Page, expected: Colour) {
   await expect
-    .poll(async () => distance(await meanColour(page, BACKGROUND), expected), { timeout: 10_000 })
+    .poll(async () => distance(await previewColour(page, BACKGROUND), expected), {
+      timeout: 10_000,
+    })
     .toBeLessThan(20);
 }
 
@@ -204,7 +168,7 @@ test("a filter chosen before the camera is on applies to the preview, and anothe
     "true",
   );
   // Whitening near its highest lifts the picture.
-  const before = await meanColour(page, BACKGROUND);
+  const before = await previewColour(page, BACKGROUND);
   // A tap at the right end of the track sets the slider there.
   const track = beauty.locator(".adm-slider-track-container");
   const box = (await track.boundingBox())!;
@@ -212,7 +176,7 @@ test("a filter chosen before the camera is on applies to the preview, and anothe
   await expect(beauty.locator(".beauty-slider-level")).toHaveText(/^[89]$/);
   await expect
     .poll(async () => {
-      const now = await meanColour(page, BACKGROUND);
+      const now = await previewColour(page, BACKGROUND);
       return now.r + now.g + now.b - (before.r + before.g + before.b);
     })
     .toBeGreaterThan(40);
@@ -245,12 +209,12 @@ test("the watermark shows in the preview's top right corner; flip and flash do n
   // The icon is the brand blue (#2196F3) around a white cross.
   const corner = { x: 0.775, y: 0.05, w: 0.02, h: 0.02 };
   await expect
-    .poll(async () => blueOverRed(await meanColour(page, corner)), { timeout: 10_000 })
+    .poll(async () => blueOverRed(await previewColour(page, corner)), { timeout: 10_000 })
     .toBeGreaterThan(2);
   for (const name of ["翻转", "闪光灯", "闪光灯"]) {
     await page.getByRole("button", { name, exact: true }).click();
   }
-  await expect.poll(async () => blueOverRed(await meanColour(page, corner))).toBeGreaterThan(2);
+  await expect.poll(async () => blueOverRed(await previewColour(page, corner))).toBeGreaterThan(2);
   await page.screenshot({ path: test.info().outputPath("watermark.png") });
 });
 

@@ -1,34 +1,16 @@
-import type { Browser, Page } from "@playwright/test";
-import { expect, test, type StandIn } from "./harness";
+import { expect, test } from "./harness";
 import {
   chat,
   expectStreamPlaying,
   inject,
   LIVE,
+  ON_AIR,
   openRoomFromVideo,
   room,
   say,
+  viewerInOwnContext,
 } from "./liveWatchSteps";
 import { openSignedIn } from "./steps";
-
-// The live build, where a room opened with "直播中" follows the live's group. Until the live
-// tab (the opener that passes the status) is there, the journey hands the status over itself.
-const ON_AIR = { liveWatchStatus: "直播中" };
-
-/** A second doctor in the same room, in a browser context of its own. */
-async function secondViewer(browser: Browser, server: StandIn, doctorId: number): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  const page = await context.newPage();
-  await openSignedIn(page, server, doctorId, ON_AIR);
-  await openRoomFromVideo(page);
-  return page;
-}
 
 test("two doctors in a room on air hear each other, the anchor's gifts and praise, and its end", async ({
   page,
@@ -39,7 +21,7 @@ test("two doctors in a room on air hear each other, the anchor's gifts and prais
   await openSignedIn(page, server, 1, ON_AIR);
   await openRoomFromVideo(page);
   await expectStreamPlaying(page);
-  const other = await secondViewer(browser, server, 2);
+  const other = await viewerInOwnContext(browser, server, 2);
 
   // The other doctor's coming in and chat line reach this room, and this room's reach it.
   await expect(chat(page)).toContainText("王静：进入直播间");

@@ -1,10 +1,35 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect, type StandIn } from "./harness";
-import { topScreen } from "./steps";
+import { openSignedIn, topScreen } from "./steps";
 import { current, openHotCardTitled } from "./videoSteps";
 
 /** Live 1 is on air: doctor 6's, in the group "live-room-1"; video 5 is one of his. */
 export const LIVE = { id: 1, room: "live-room-1", anchor: 6, video: "痤疮的正确护理方式" };
+
+/**
+ * The answers a room needs to follow the live's group: the opener hands over "直播中" where
+ * it does not pass the status itself.
+ */
+export const ON_AIR = { liveWatchStatus: "直播中" };
+
+/** `doctorId` signed in, in live 1's room, in a browser context of its own. */
+export async function viewerInOwnContext(
+  browser: Browser,
+  server: StandIn,
+  doctorId: number,
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  await openSignedIn(page, server, doctorId, ON_AIR);
+  await openRoomFromVideo(page);
+  return page;
+}
 
 /** The viewer's room on top. */
 export const room = (page: Page) => topScreen(page).locator(".watch-page");

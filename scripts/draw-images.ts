@@ -9,7 +9,8 @@ import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 import { DRAWINGS } from "./drawings";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets", "images");
+const repository = join(dirname(fileURLToPath(import.meta.url)), "..");
+const root = join(repository, "public", "assets", "images");
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
@@ -27,7 +28,7 @@ for (const d of DRAWINGS) {
     quality: type === "jpeg" ? 82 : undefined,
     clip: { x: 0, y: 0, width: d.width, height: d.height },
   });
-  const out = join(root, d.file);
+  const out = join(d.folder === undefined ? root : join(repository, d.folder), d.file);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, bytes);
   console.log(`${d.file} ${d.width}x${d.height} ${bytes.length} bytes`);

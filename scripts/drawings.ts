@@ -1,3 +1,4 @@
+import { ANCHOR_ROOM_DRAWINGS } from "./drawings/anchorRoom";
 import { COMMENTS_DRAWINGS } from "./drawings/comments";
 import { DOCTOR_DRAWINGS } from "./drawings/doctor";
 import { MINE_DRAWINGS } from "./drawings/mine";
@@ -5,11 +6,13 @@ import { MESSAGE_DRAWINGS } from "./drawings/message";
 import { LIVE_DRAWINGS } from "./drawings/live";
 import { LIVE_LIST_DRAWINGS } from "./drawings/liveLists";
 import { FILTER_DRAWINGS } from "./drawings/filters";
+import { START_LIVE_DRAWINGS } from "./drawings/startLive";
 import { PLACE_DRAWINGS } from "./drawings/place";
 import { PUBLISH_DRAWINGS } from "./drawings/publish";
 import { SEARCH_DRAWINGS } from "./drawings/search";
 import { SHARE_DRAWINGS } from "./drawings/share";
 import { VIDEO_DRAWINGS } from "./drawings/video";
+import { WATERMARK_DRAWINGS } from "./drawings/watermarks";
 
 /**
  * The app's own drawings, one entry per asset file (path below public/assets/images).
@@ -21,6 +24,8 @@ export interface Drawing {
   height: number;
   /** The drawing's own coordinates, when not its pixel size. */
   viewBox?: string;
+  /** The folder it goes to, from the repository's root, when not the app's images. */
+  folder?: string;
   svg: string;
 }
 
@@ -218,4 +223,7 @@ export const DRAWINGS: Drawing[] = [
   ...LIVE_DRAWINGS,
   ...LIVE_LIST_DRAWINGS,
   ...FILTER_DRAWINGS,
+  ...START_LIVE_DRAWINGS,
+  ...ANCHOR_ROOM_DRAWINGS,
+  ...WATERMARK_DRAWINGS,
 ];

@@ -15,6 +15,7 @@ import { followerRoutes } from "./follower";
 import { hotwordRoutes } from "./hotword";
 import { labelRoutes } from "./label";
 import { liveRoutes } from "./live";
+import { liveCloseRoutes } from "./liveClose";
 import { liveListRoutes } from "./liveList";
 import { liveRoomRoutes } from "./liveRoom";
 import { liveSaveRoutes } from "./liveSave";
@@ -33,6 +34,7 @@ import { subscriptionRoutes } from "./subscription";
 import { uploadRoutes } from "./upload";
 import { videoRoutes } from "./video";
 import { viewingRoutes } from "./viewing";
+import { watermarkRoutes } from "./watermark";
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   for (const routes of [
@@ -55,6 +57,8 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
     liveRoutes,
     liveRoomRoutes,
     liveSaveRoutes,
+    liveCloseRoutes,
+    watermarkRoutes,
     liveListRoutes,
     subscriptionRoutes,
     reportRoutes,

@@ -338,11 +338,12 @@ export abstract class BaseFunction<W extends object = object> {
 
 /**
  * The page's own content. While the loading veil shows it is inert: no taps, no keys, so a
- * form cannot be sent twice while its request runs.
+ * form cannot be sent twice while its request runs. The back icon of a page that draws its
+ * own title row stays usable, so a slow request never holds the user on the page.
  */
 function PageContent({ veiled, children }: { veiled: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useInert(ref, veiled);
+  useInert(ref, veiled, ".title-row-back");
   return (
     <div className="page-content" ref={ref}>
       {children}

@@ -10,6 +10,7 @@ import { ProcessExit } from "./ProcessExit";
 import { appNavigator } from "./RouteStack";
 import { AppLifecycle } from "./AppLifecycle";
 import { EmbeddedPage } from "./PageView";
+import { TitleRow } from "../ui/widgets/TitleRow";
 
 const A = recordingPage("A");
 const B = recordingPage("B");
@@ -61,6 +62,19 @@ describe("hook order", () => {
     // A was paused when B covered it and comes back when C closes.
     await settle(() => appNavigator.pop());
     expect(takeLog()).toEqual(["C.onPause", "A.onResume", "C.onDestroy"]);
+  });
+
+  it("replace from under a dialog replaces the calling page's route, not the dialog", async () => {
+    const page = context();
+    const dialog = new ModalRoute<void>({ render: () => "spinner" });
+    await settle(() => appNavigator.push(dialog));
+    await settle(() => BaseCommon.openPageReplacement(page, new B()));
+    expect(names()).toEqual(["B"]);
+    expect(appNavigator.top).toBeInstanceOf(PageRoute);
+    // The dialog's own handle still closes it, and the new page stays.
+    await settle(() => dialog.close());
+    expect(names()).toEqual(["B"]);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 
   it("replace on the only route leaves one route", async () => {
@@ -245,5 +259,30 @@ describe("frame", () => {
     const top = document.querySelector(`[data-route-id="${appNavigator.top!.id}"]`)!;
     expect(top.querySelector('[aria-label="返回"]')).toBeNull();
     expect(top.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it("keeps the page's own back icon usable under the veil, and nothing else", async () => {
+    const sent = vi.fn();
+    const Form = recordingPage("Form", (state) => (
+      <div>
+        <TitleRow title="表单" onBack={() => state.contextBase.navigator.pop()} />
+        <div>
+          <button type="button" onClick={sent}>
+            提交
+          </button>
+        </div>
+      </div>
+    ));
+    await settle(() => BaseCommon.openPage(context(), new B()));
+    const form = new Form();
+    await settle(() => BaseCommon.openPage(context(), form));
+    await settle(() => form.createState().setLoadingWidgetVisible(true));
+    const top = document.querySelector(`[data-route-id="${appNavigator.top!.id}"]`)!;
+    const submit = screen.getByRole("button", { name: "提交" });
+    expect(submit.closest("[inert]")).not.toBeNull();
+    const back = top.querySelector<HTMLElement>(".title-row-back")!;
+    expect(back.closest("[inert]")).toBeNull();
+    await settle(() => back.click());
+    expect(NavigatorManger.getInstance().names.at(-1)).toBe("B");
   });
 });

@@ -121,7 +121,14 @@ export class RouteStack {
 
   /** Pushes `route` and removes the route that was on top, in one step. */
   replaceTop<T>(route: Route<T>): Promise<T | undefined> {
-    const old = this.top;
+    return this.replace(this.top, route);
+  }
+
+  /**
+   * Pushes `route` and removes `old` in one step, wherever `old` stands: a page replaces its
+   * own route even while a dialog of its own is over it.
+   */
+  replace<T>(old: Route | undefined, route: Route<T>): Promise<T | undefined> {
     this.mountNew(route);
     if (old) this.finish(old, undefined);
     this.changed();

@@ -115,7 +115,8 @@ export function CenterButtonDialog({ page, close }: { page: BaseWidgetState; clo
     rights.current = RequestUtil.doctorFindByAccountId(null).then(
       (reply) => {
         const id = reply.data?.id;
-        if (typeof id === "number") void LocalStorage.save("user_id", id);
+        // After a sign-out (the frame gone) the reply is the last doctor's: not stored.
+        if (typeof id === "number" && page.mounted) void LocalStorage.save("user_id", id);
         return {
           openVideo: reply.data?.openVideo === true,
           openLive: reply.data?.openLive === true,

@@ -8,7 +8,7 @@ import { PageRoute } from "../base/PageRoute";
 import { appNavigator } from "../base/RouteStack";
 import { startExpirySignOut } from "../session/expirySignOut";
 import { startStandIn, type TestServer } from "../test/standIn";
-import { Pending } from "../ui/Pending";
+import { recordingPage } from "../test/recordingPages";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalFiles } from "../utils/LocalFiles";
 import { LocalStorage } from "../utils/LocalStorage";
@@ -19,6 +19,8 @@ import { ShowLoadingIntercept } from "./intercept/ShowLoadingIntercept";
 import { CommonEntity, DoctorFindByAccountIdEntity, ListEntity, TestModelEntity } from "./model";
 import { MyError } from "./MyError";
 import { ServerAddress } from "./ServerAddress";
+
+const LoginPage = recordingPage("Login");
 
 class Caller extends BaseWidget {
   static override readonly pageName = "Caller";
@@ -57,7 +59,7 @@ const failure = <T>(p: Promise<T>) =>
 
 beforeAll(async () => {
   // The app's own sign-out, as at start-up, so that expiries are followed to the end.
-  startExpirySignOut(() => new Pending("Login"));
+  startExpirySignOut(() => new LoginPage());
   server = await startStandIn(async (app) => {
     // Echoes the multipart part that arrived, for the upload tests.
     app.post("/api/test/echoUpload", async (request) => {
@@ -345,7 +347,7 @@ describe("interceptors", () => {
     expect(toasts).toEqual(["登录超时，请重新登录"]);
     expect(refreshed).toEqual(["0"]);
     expect(appNavigator.routes).toHaveLength(1);
-    expect(NavigatorManger.getInstance().names).toEqual(["Pending"]);
+    expect(NavigatorManger.getInstance().names).toEqual(["Login"]);
 
     // Signed in again, a new expiry signs out again.
     await LocalStorage.save("token", "new-token");

@@ -6,13 +6,15 @@ import { HttpManager } from "../network/HttpManager";
 import { TestModelEntity } from "../network/model";
 import { recordingPage } from "../test/recordingPages";
 import { LocalStorage } from "../utils/LocalStorage";
-import { ImSession } from "./ImSession";
+import { IM_RETRY_MS, ImSession } from "./ImSession";
 
 const im = vi.hoisted(() => ({
   user: null as string | null,
   calls: [] as string[],
   /** When set, the next sign-in waits for this to be called. */
   holdLogin: null as null | ((release: () => void) => void),
+  /** How many sign-ins to refuse before one succeeds. */
+  refusals: 0,
 }));
 
 vi.mock("../platform/im", () => ({
@@ -28,6 +30,10 @@ vi.mock("../platform/im", () => ({
       const hold = im.holdLogin;
       im.holdLogin = null;
       if (hold) await new Promise<void>((release) => hold(release));
+      if (im.refusals > 0) {
+        im.refusals--;
+        return { ok: false, error: "refused" };
+      }
       im.user = identifier;
       return { ok: true };
     },
@@ -50,6 +56,7 @@ const flush = async () => {
 beforeEach(async () => {
   im.user = null;
   im.calls = [];
+  im.refusals = 0;
   await LocalStorage.getInstance();
   await LocalStorage.save("token", "t");
   await LocalStorage.save("user_id", 7);
@@ -59,7 +66,10 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 it("after a sign-out the newest page that keeps the doctor signed in signs in again, while it lives", async () => {
   const form = open(new Form());
@@ -98,4 +108,31 @@ it("a sign-out waits for a sign-in under way, so the sign-in cannot undo it", as
   await signedOut;
   expect(im.calls).toEqual(["login 7", "logout"]);
   expect(await ImSession.currentUser()).toBeNull();
+});
+
+it("signs in only once a doctor id is stored, and shows its waiting for each attempt alone", async () => {
+  vi.useFakeTimers();
+  await LocalStorage.remove("user_id");
+  const shown: string[] = [];
+  ImSession.signIn(open(new Form()), {
+    whileSigningIn: () => {
+      shown.push("show");
+      return () => shown.push("hide");
+    },
+  });
+  await flush();
+  // No id yet: nobody is signed in as an empty name, and the attempt is tried again.
+  expect(im.calls).toEqual([]);
+  expect(shown).toEqual(["show", "hide"]);
+
+  await LocalStorage.save("user_id", 9);
+  im.refusals = 1;
+  await vi.advanceTimersByTimeAsync(IM_RETRY_MS);
+  await flush();
+  expect(im.calls).toEqual(["login 9"]);
+  await vi.advanceTimersByTimeAsync(IM_RETRY_MS);
+  await flush();
+  expect(im.calls).toEqual(["login 9", "login 9"]);
+  expect(shown).toEqual(["show", "hide", "show", "hide", "show", "hide"]);
+  expect(await ImSession.currentUser()).toBe("9");
 });

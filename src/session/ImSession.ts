@@ -15,7 +15,8 @@ import { LocalStorage } from "../utils/LocalStorage";
  * - An attempt fetches a fresh signature, signs out whoever is signed in, then signs in as
  *   the stored "user_id". A failed signature request ends the attempt (its interceptor has
  *   said why); a reply without a signature ends it with a toast. A refused sign-in is tried
- *   again 3 s later, without limit.
+ *   again 3 s later, without limit. So is one while no "user_id" is stored yet (the doctor
+ *   record that stores it may still be on its way): the service never gets an empty name.
  * - The service's steps run one after another across all pages, so a sign-out never cuts
  *   into a sign-in half done.
  * - After a sign-out (the anchor room's tear-down) the newest living page that keeps the
@@ -24,6 +25,12 @@ import { LocalStorage } from "../utils/LocalStorage";
 
 export const IM_RETRY_MS = 3000;
 export const SIGNATURE_MISSING = "消息服务登录失败";
+
+/** What a page shows while its attempts sign in. */
+export interface SignInOptions {
+  /** Called as an attempt's sign-in begins; the function it returns is called as it ends. */
+  whileSigningIn?: () => () => void;
+}
 
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -44,6 +51,7 @@ class SignIn {
     private readonly page: BaseFunction,
     readonly keep: boolean,
     private readonly onEnd: () => void,
+    private readonly options: SignInOptions = {},
   ) {}
 
   /** A new attempt, in place of a pending retry or an attempt still under way. */
@@ -74,11 +82,14 @@ class SignIn {
   private async signInWith(userSig: string, attempt: number): Promise<void> {
     const signedIn = await inTurn(async () => {
       if (!this.isCurrent(attempt)) return true;
+      const shown = this.options.whileSigningIn?.();
       try {
         return await signInAsDoctor(userSig);
       } catch (e) {
         console.log("IM 登录失败：" + String(e));
         return false;
+      } finally {
+        shown?.();
       }
     });
     if (signedIn || !this.isCurrent(attempt)) return;
@@ -105,6 +116,10 @@ class SignIn {
 
 /** Signs out whoever is signed in, then signs in as the stored "user_id". */
 async function signInAsDoctor(userSig: string): Promise<boolean> {
+  if (String(LocalStorage.get("user_id") ?? "") === "") {
+    console.log("IM 登录失败：尚无医生编号");
+    return false;
+  }
   console.log("IM 当前用户：" + String((await Im.getLoginUser()).identifier));
   if ((await Im.getLoginUser()).identifier) await Im.logout();
   const identifier = String(LocalStorage.get("user_id") ?? "");
@@ -117,10 +132,10 @@ async function signInAsDoctor(userSig: string): Promise<boolean> {
 /** The living sign-ins by page, oldest first. */
 const signIns = new Map<BaseFunction, SignIn>();
 
-function begin(page: BaseFunction, keep: boolean): void {
+function begin(page: BaseFunction, keep: boolean, options?: SignInOptions): void {
   let signIn = signIns.get(page);
   if (!signIn) {
-    const made = new SignIn(page, keep, () => signIns.delete(page));
+    const made = new SignIn(page, keep, () => signIns.delete(page), options);
     signIns.set(page, made);
     page.addDisposer(() => made.end());
     signIn = made;
@@ -130,8 +145,8 @@ function begin(page: BaseFunction, keep: boolean): void {
 
 export const ImSession = {
   /** Signs the doctor in, retrying while `page` lives (the start-live form). */
-  signIn(page: BaseFunction): void {
-    begin(page, false);
+  signIn(page: BaseFunction, options?: SignInOptions): void {
+    begin(page, false, options);
   },
 
   /** As `signIn`, and signs in again after any sign-out while `page` lives (the tab frame). */

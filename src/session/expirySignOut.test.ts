@@ -5,10 +5,11 @@ import { PageRoute } from "../base/PageRoute";
 import { appNavigator } from "../base/RouteStack";
 import { NoActionIntercept } from "../network/intercept/NoActionIntercept";
 import { recordingPage } from "../test/recordingPages";
-import { Pending } from "../ui/Pending";
 import { TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
 import { signOutByUser, startExpirySignOut } from "./expirySignOut";
+
+const LoginPage = recordingPage("Login");
 
 const Caller = recordingPage("Caller");
 let steps: string[] = [];
@@ -38,7 +39,7 @@ beforeEach(async () => {
     steps.push(`toast ${typeof p === "string" ? p : String(p.content)}`);
     return { close() {} };
   });
-  startExpirySignOut(() => new Pending("Login"));
+  startExpirySignOut(() => new LoginPage());
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -55,7 +56,7 @@ it("an expiry reported by the request layer signs out in order, to the sign-in p
     "closeAllAndOpen",
     "toast 登录超时，请重新登录",
   ]);
-  expect(NavigatorManger.getInstance().names).toEqual(["Pending"]);
+  expect(NavigatorManger.getInstance().names).toEqual(["Login"]);
 });
 
 describe("the doctor's own sign-out", () => {
@@ -72,7 +73,7 @@ describe("the doctor's own sign-out", () => {
       "closeAllAndOpen",
       "fire 0",
     ]);
-    expect(NavigatorManger.getInstance().names).toEqual(["Pending"]);
+    expect(NavigatorManger.getInstance().names).toEqual(["Login"]);
     expect([LocalStorage.get("token"), LocalStorage.get("user_id")]).toEqual([null, null]);
     expect(LocalStorage.get("loginId")).toBe("13800000001");
     // A late expiry of the ended session signs out nothing more.

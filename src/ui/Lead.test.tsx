@@ -1,10 +1,12 @@
-import { screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, onTestFinished, vi } from "vitest";
+import { Commons } from "../base/common/Commons";
 import { PageRoute } from "../base/PageRoute";
 import { ProcessExit } from "../base/ProcessExit";
 import { appNavigator } from "../base/RouteStack";
 import { HttpManager } from "../network/HttpManager";
-import { renderStack, settle } from "../test/recordingPages";
+import { RequestUtil } from "../network/RequestUtil";
+import { recordingPage, renderStack, settle } from "../test/recordingPages";
 import { RefreshEvent, TestEventBus } from "../utils/bus/TestEventBus";
 import { LocalStorage } from "../utils/LocalStorage";
 import { Push } from "../platform/push";
@@ -64,4 +66,25 @@ it("a push notification has the unread count asked for again", async () => {
   await Push.setBadge({ badge: 0 });
   relayNotification({ title: "新消息", alert: "您有一条新消息" });
   await vi.waitFor(() => expect(asked()).toBe(2));
+});
+
+it("doctor records that come after the frame has gone (its own, the centre dialog's) store no user_id", async () => {
+  await LocalStorage.save("token", "t");
+  // The centre dialog is the publish button's form with lives on.
+  const lives = Object.getOwnPropertyDescriptor(Commons, "ISSHOWLIVE")!;
+  Object.defineProperty(Commons, "ISSHOWLIVE", { value: true });
+  onTestFinished(() => void Object.defineProperty(Commons, "ISSHOWLIVE", lives));
+  const answers: Array<(id: number) => void> = [];
+  vi.spyOn(RequestUtil, "doctorFindByAccountId").mockImplementation(
+    () => new Promise((done) => answers.push((id) => done({ data: { id } } as never))) as never,
+  );
+  await settle(() => appNavigator.push(new PageRoute(new Lead())));
+  await settle(() => fireEvent.click(screen.getByLabelText("发布")));
+  expect(answers).toHaveLength(2);
+  // Signed out: the stack now holds another page only, and the ids are gone.
+  await settle(() => appNavigator.pushAndRemoveAll(new PageRoute(new (recordingPage("Login"))())));
+  await LocalStorage.remove("token");
+  await LocalStorage.remove("user_id");
+  await settle(() => answers.forEach((answer) => answer(7)));
+  expect(LocalStorage.get("user_id")).toBeNull();
 });

@@ -86,7 +86,9 @@ export class LeadState extends BaseWidgetState<Lead> {
     RequestUtil.doctorFindByAccountId(null).then(
       (reply) => {
         const id = reply.data?.id;
-        if (typeof id !== "number") return;
+        // A reply that comes after a sign-out is the last doctor's: it must not become the
+        // next doctor's "user_id".
+        if (typeof id !== "number" || !this.mounted) return;
         void LocalStorage.save("user_id", id);
         this.getImSign();
       },

@@ -1,6 +1,5 @@
-import { lazyScreen, type Screen } from "../base/common/Screen";
+import { lazyScreen } from "../base/common/Screen";
 import type { DoctorFields } from "./Doctor/Doctor";
-import type { Pending } from "./Pending";
 import type {
   LiveSearchFields,
   LiveWatchFields,
@@ -17,16 +16,6 @@ import type { VideoPageViewFields } from "./video/VideoPageView";
  * stays small however many screens the app has. Open them with `BaseCommon.openScreen`
  * (and its replacement and close-all forms), or show a tab with `OnDemandPage`.
  */
-
-/**
- * A screen that is not built yet: a placeholder page under the screen's name. It takes
- * the arguments the screen will take, so its openers are already written as they will be.
- */
-const pending = <A extends unknown[] = []>(name: string): Screen<A, Pending> =>
-  lazyScreen(
-    () => import("./Pending"),
-    (m, ..._args: A) => new m.Pending(name),
-  );
 
 /** The home tab, which the main tab frame shows first. */
 const Video = lazyScreen(
@@ -105,7 +94,17 @@ export const screens = {
     () => import("./live/Replay"),
     (m, replayAddress: string | null) => new m.Replay(replayAddress),
   ),
-  StartLive: pending<[fields?: StartLiveFields]>("StartLive"),
+  /** The start-live form; the trailer list fills it from a trailer. */
+  StartLive: lazyScreen(
+    () => import("./live/start/StartLive"),
+    (m, fields: StartLiveFields = {}) => new m.StartLive(fields),
+  ),
+  /** The anchor's room: where to push, the live, its IM group and the watermark picture. */
+  LiveContent: lazyScreen(
+    () => import("./live/anchor/LiveContent"),
+    (m, pushPath: string, liveId: number, roomNumber: string, waterMark: Uint8Array | null) =>
+      new m.LiveContent(pushPath, liveId, roomNumber, waterMark),
+  ),
   /** The trailer list, and the forms that create and change a trailer. */
   Notice: lazyScreen(
     () => import("./live/notice/Notice"),

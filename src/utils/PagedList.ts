@@ -11,6 +11,16 @@ export type PageLoader = (page: number, size: number) => Promise<unknown[] | nul
 export type ListStatus =
   "idle" | "firstLoading" | "firstFailed" | "empty" | "loading" | "failed" | "more" | "end";
 
+/** Where a list loaded in one go stands: on its way, failed, or in. */
+export type WholeListLoad = "loading" | "failed" | "loaded";
+
+/** The status of a list loaded in one go (no further pages), holding `rows` rows. */
+export function wholeListStatus(load: WholeListLoad, rows: number): ListStatus {
+  if (load === "loading") return "firstLoading";
+  if (load === "failed") return "firstFailed";
+  return rows === 0 ? "empty" : "end";
+}
+
 /**
  * Whoever holds a row array may hear of rows appended to it by another holder: an opener and
  * the pager it handed its rows to are two views of one list.

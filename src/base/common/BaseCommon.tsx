@@ -53,13 +53,16 @@ export class BaseCommon {
     return context.navigator.push(new PageRoute<T>(page));
   }
 
-  /** Pushes the page and removes the current top route in the same step. */
+  /**
+   * Pushes the page and removes the calling page's own route in the same step; a dialog
+   * that happens to be on top is never what is replaced.
+   */
   static openPageReplacement<T = unknown>(
     context: BuildContext,
     page: BaseWidget,
   ): Promise<T | undefined> {
     if (!context.mounted) return dropped();
-    return context.navigator.replaceTop(new PageRoute<T>(page));
+    return context.navigator.replace(context.route, new PageRoute<T>(page));
   }
 
   /** Makes the page the only route. */

@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { LocalFiles } from "../../utils/LocalFiles";
+import { chooseFile } from "../fileChooser";
 import type { AlbumPlugin, AlbumSaveResult } from "./definitions";
 
 /** How long the blob's address stays valid after the download was handed to the browser. */
@@ -10,6 +11,11 @@ const URL_LIFETIME_MS = 60_000;
  * is picked with the browser's file chooser.
  */
 export class AlbumWeb extends WebPlugin implements AlbumPlugin {
+  async pickImage(): Promise<{ path: string | null }> {
+    const file = await chooseFile("image/*");
+    return { path: file === null ? null : LocalFiles.register(file, file.name) };
+  }
+
   async saveVideo(options: { path: string; fileName?: string }): Promise<AlbumSaveResult> {
     const blob = await LocalFiles.read(options.path);
     const url = URL.createObjectURL(blob);
@@ -25,27 +31,5 @@ export class AlbumWeb extends WebPlugin implements AlbumPlugin {
       setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
     }
     return { success: true };
-  }
-
-  /** The chooser opens only inside the user's tap: nothing is awaited before `click()`. */
-  pickImage(): Promise<{ path: string | null }> {
-    return new Promise((resolve) => {
-      const input = document.createElement("input");
-      input.type = "file";
-      input.accept = "image/*";
-      input.style.display = "none";
-      const finish = (path: string | null) => {
-        input.remove();
-        resolve({ path });
-      };
-      input.addEventListener("change", () => {
-        const file = input.files?.[0];
-        finish(file ? LocalFiles.register(file, file.name) : null);
-      });
-      input.addEventListener("cancel", () => finish(null));
-      // Some browsers open the chooser only for an input in the document.
-      document.body.append(input);
-      input.click();
-    });
   }
 }

@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { LocalFiles } from "../../utils/LocalFiles";
+import { chooseFile } from "../fileChooser";
 import { testAnswers } from "../testAnswers";
 import type { ShortVideoRecorderPlugin, ShortVideoResult } from "./definitions";
 import { cutThumbnails } from "./thumbnails";
@@ -11,9 +12,6 @@ import { cutThumbnails } from "./thumbnails";
  * instead (`recorderFile` of the test answers).
  */
 export class ShortVideoWeb extends WebPlugin implements ShortVideoRecorderPlugin {
-  /** The file chooser last opened, while it may still be open. */
-  private chooser: HTMLInputElement | null = null;
-
   async shortVideo(_options: { token: string | null }): Promise<void> {
     const given = testAnswers().recorderFile;
     if (given) {
@@ -21,26 +19,10 @@ export class ShortVideoWeb extends WebPlugin implements ShortVideoRecorderPlugin
       void this.deliver(new File([bytes], given.name, { type: given.type }));
       return;
     }
-    // The chooser opens only inside the user's tap: nothing may be awaited before click().
-    this.chooser?.remove();
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "video/*";
-    input.style.display = "none";
-    const close = () => {
-      input.remove();
-      if (this.chooser === input) this.chooser = null;
-    };
-    input.addEventListener("change", () => {
-      const file = input.files?.[0];
-      close();
+    // The chooser opens only inside the user's tap: nothing may be awaited before it.
+    void chooseFile("video/*").then((file) => {
       if (file) void this.deliver(file);
     });
-    input.addEventListener("cancel", close);
-    // Some browsers open the chooser only for an input in the document.
-    document.body.append(input);
-    this.chooser = input;
-    input.click();
   }
 
   private async deliver(file: File): Promise<void> {

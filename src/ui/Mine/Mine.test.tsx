@@ -63,6 +63,13 @@ describe("signed in", () => {
     expect(screen.queryByText("直播预告")).toBeNull();
   });
 
+  it("shows no title chip for a doctor without a title", async () => {
+    server.app.ctx.db.prepare("UPDATE doctor SET title = '' WHERE id = 1").run();
+    await open();
+    await waitFor(() => expect(document.querySelector(".mine-name")!.textContent).toBe("李明华"));
+    expect(document.querySelector(".title-chip")).toBeNull();
+  });
+
   it.each([
     ["我的关注", "Attention"],
     ["我的喜欢", "Like"],

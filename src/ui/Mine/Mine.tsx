@@ -152,7 +152,7 @@ export class MineState extends BaseInnerWidgetState<Mine> {
           )}
         </button>
         <span className="mine-name">{doctor?.realname ?? ""}</span>
-        {doctor && <TitleChip title={doctor.title} />}
+        {doctor?.title ? <TitleChip title={doctor.title} /> : null}
       </div>
     );
   }

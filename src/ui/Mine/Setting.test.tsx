@@ -5,7 +5,7 @@ import { PageRoute } from "../../base/PageRoute";
 import { appNavigator } from "../../base/RouteStack";
 import { startExpirySignOut } from "../../session/expirySignOut";
 import { recordingPage, renderStack, settle } from "../../test/recordingPages";
-import { askedCount, freshSignedIn, standInForFile } from "../../test/standIn";
+import { askedCount, freshSignedIn, injectFault, standInForFile } from "../../test/standIn";
 import { recordToasts } from "../../test/toasts";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { ZqPickerTool } from "../Pick_Tool";
@@ -33,11 +33,12 @@ beforeEach(async () => {
   startExpirySignOut(() => new (recordingPage("Login"))());
 });
 
-async function open() {
+/** `served`: how many of the three page requests the server answers (a faulted one is not counted). */
+async function open(served = 3) {
   renderStack();
   await settle(() => appNavigator.push(new PageRoute(new (recordingPage("Mine"))())));
   await settle(() => appNavigator.push(new PageRoute(new Setting())));
-  await waitFor(() => expect(askedCount(server, "/api/page/get")).toBe(3));
+  await waitFor(() => expect(askedCount(server, "/api/page/get")).toBe(served));
   await settle();
 }
 
@@ -64,6 +65,16 @@ it("the agreements open the server's pages in the web page, the disclaimer the w
   await back();
   await tap("关于我们");
   expect(names().at(-1)).toBe("AboutUs");
+});
+
+it("an agreement whose address has not come, or is no web address, opens nothing", async () => {
+  await injectFault(server, "/api/page/get", { envelopeCode: 500, message: "忙", times: 1 });
+  server.app.ctx.pageAddresses.set(1, "javascript:alert(1)");
+  await open(2);
+  await tap("隐私协议");
+  await tap("用户协议");
+  expect(names().at(-1)).toBe("Setting");
+  expect(opened).toEqual([]);
 });
 
 it("the language choice changes the label only", async () => {

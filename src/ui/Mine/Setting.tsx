@@ -6,6 +6,7 @@ import { AppConfig } from "../../config";
 import { RequestUtil } from "../../network/RequestUtil";
 import { ServerAddress } from "../../network/ServerAddress";
 import { signOutByUser } from "../../session/expirySignOut";
+import { isWebAddress } from "../../utils/safeLink";
 import { ZqPickerTool } from "../Pick_Tool";
 import { screens } from "../screens";
 import { TitleRow } from "../widgets/TitleRow";
@@ -62,9 +63,9 @@ export class SettingState extends BaseWidgetState<Setting> {
     );
   }
 
-  /** The in-app web page; a link that has not come (or is not a web address) shows blank. */
+  /** The in-app web page; a link that has not come, or is not a web address, opens nothing. */
   openLink(link: string): void {
-    void BaseCommon.openScreen(this.contextBase, screens.Test, link);
+    if (isWebAddress(link)) void BaseCommon.openScreen(this.contextBase, screens.Test, link);
   }
 
   chooseLanguage(): void {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { ModalRoute } from "../../base/ModalRoute";
-import type { ListStatus } from "../../utils/PagedList";
+import { wholeListStatus } from "../../utils/PagedList";
 import { BottomSheet, SheetHeader } from "../widgets/BottomSheet";
 import { ListPlaceholder } from "../widgets/ListFooter";
 import type { ReportState } from "./Report";
@@ -13,14 +13,7 @@ export function ReportTypeSheet({ form, route }: { form: ReportState; route: Mod
   // The list may arrive, or fail, while the sheet is open.
   useSyncExternalStore(form.subscribe, form.getVersion);
   const rows = form.typeList;
-  const status: ListStatus =
-    form.typeListStatus === "loading"
-      ? "firstLoading"
-      : form.typeListStatus === "failed"
-        ? "firstFailed"
-        : rows.length === 0
-          ? "empty"
-          : "end";
+  const status = wholeListStatus(form.typeListStatus, rows.length);
   return (
     <BottomSheet label="举报类型" className="report-sheet" onDismiss={() => route.close()}>
       <SheetHeader title="举报类型" onClose={() => route.close()} closeSize={12} />

@@ -1,10 +1,7 @@
 import type { ReactNode } from "react";
 import { BaseWidget, BaseWidgetState } from "../../base/BaseWidget";
-import { showToast } from "../../base/toast";
 import { ShowLoadingIntercept } from "../../network/intercept/ShowLoadingIntercept";
-import { FAULT_MESSAGE } from "../../network/MyError";
-import { RequestUtil } from "../../network/RequestUtil";
-import { ServerAddress } from "../../network/ServerAddress";
+import { uploadCover } from "../../utils/coverUpload";
 import { TitleRow } from "../widgets/TitleRow";
 import { LocalFileImage } from "./LocalFileImage";
 import "./CoverSelect.css";
@@ -53,22 +50,11 @@ export class CoverSelectState extends BaseWidgetState<CoverSelect> {
   uploadImage(path: string): void {
     if (this.uploading) return;
     this.uploading = true;
-    RequestUtil.uploadLiveCover(new ShowLoadingIntercept(this), path).then(
-      (reply) => {
-        this.uploading = false;
-        if (!this.mounted) return;
-        const name = reply.data;
-        if (typeof name !== "string" || name === "") {
-          showToast(FAULT_MESSAGE);
-          return;
-        }
-        this.contextBase.route.close(ServerAddress.attachment(name));
-      },
-      () => {
-        // The interceptor has shown why; the choice stays and "完成" may be tapped again.
-        this.uploading = false;
-      },
-    );
+    // On a failure the interceptor has shown why; the choice stays and "完成" may be tapped again.
+    void uploadCover(new ShowLoadingIntercept(this), path).then((address) => {
+      this.uploading = false;
+      if (address !== null && this.mounted) this.contextBase.route.close(address);
+    });
   }
 
   /** The back icon and "取消": closes with nothing. */

@@ -243,3 +243,46 @@ describe("LiveRoomMessaging", () => {
     expect(h.chatChanged).not.toHaveBeenCalled();
   });
 });
+
+describe("the anchor's room", () => {
+  async function anchor(road: "ios" | "android", fake = fakeIm()) {
+    const h = handlers();
+    const room = new LiveRoomMessaging({
+      im: fake.im,
+      roomNumber: ROOM,
+      handlers: h,
+      road,
+      role: "anchor",
+    });
+    await room.listen();
+    return { fake, h, room };
+  }
+
+  it("hears the group without joining it, and its own end changes nothing there", async () => {
+    const { fake, h } = await anchor("ios");
+    expect(fake.calls).toEqual([`delete ${ROOM}`, "listen"]);
+    fake.emit(signal("直播结束"));
+    expect(h.liveEnded).not.toHaveBeenCalled();
+    expect(fake.calls).toEqual([`delete ${ROOM}`, "listen"]);
+  });
+
+  it("on the Android road, comings-in in the history reload detail and ranking", async () => {
+    const fake = fakeIm();
+    fake.history.push(signal("有人进群"), text("你好"), signal("直播结束"));
+    const { h, room } = await anchor("android", fake);
+    fake.emit(text("又一句"));
+    await vi.waitFor(() => expect(texts(room)).toEqual(["你好"]));
+    expect(h.reloadDetail).toHaveBeenCalledTimes(1);
+    expect(h.reloadRanking).toHaveBeenCalledTimes(1);
+    expect(fake.calls.filter((c) => c.startsWith("delete"))).toHaveLength(1);
+  });
+
+  it("tells whether its end signal went out", async () => {
+    const { fake, room } = await anchor("ios");
+    expect(await room.sendEnded()).toBe(true);
+    fake.failSends();
+    expect(await room.sendEnded()).toBe(false);
+    fake.im.sendCustom.mockRejectedValueOnce(new Error("offline"));
+    expect(await room.sendEnded()).toBe(false);
+  });
+});

@@ -58,6 +58,11 @@ export interface LiveRoomMessagingOptions {
   road?: "android" | "ios";
   /** The shortest time between two reloads of the detail, and of the ranking. */
   reloadGapMs?: number;
+  /**
+   * Whose room it is. A viewer's joins the group (`open`); the anchor's hears it as the
+   * group's owner without joining (`listen`), and a "直播结束" there changes nothing.
+   */
+  role?: "viewer" | "anchor";
 }
 
 /**
@@ -70,7 +75,7 @@ export const CHAT_KEPT = 200;
 const HISTORY_MARGIN = 20;
 
 /**
- * The viewer room's side of its live's IM group: joining and leaving, clearing the local
+ * A live room's side of its live's IM group: joining and leaving, clearing the local
  * conversation, hearing the group, the chat lines and the signals it sends. Owned by one room
  * page, which calls `release` from its `onDestroy`; after that nothing here calls it back.
  */
@@ -79,6 +84,7 @@ export class LiveRoomMessaging {
   private readonly roomNumber: string;
   private readonly handlers: LiveRoomHandlers;
   private readonly road: "android" | "ios";
+  private readonly role: "viewer" | "anchor";
   private readonly detail: ReloadCoalescer;
   private readonly ranking: ReloadCoalescer;
   private messageList: ChatLine[] = [];
@@ -93,6 +99,7 @@ export class LiveRoomMessaging {
     this.roomNumber = options.roomNumber;
     this.handlers = options.handlers;
     this.road = options.road ?? (LocalImageSelector.platform === 1 ? "android" : "ios");
+    this.role = options.role ?? "viewer";
     const gap = options.reloadGapMs ?? 1000;
     this.detail = new ReloadCoalescer(() => this.handlers.reloadDetail(), gap);
     this.ranking = new ReloadCoalescer(() => this.handlers.reloadRanking(), gap);
@@ -114,6 +121,22 @@ export class LiveRoomMessaging {
     void this.getMessage();
     this.listenerHandle = this.im.addListener("newMessages", this.listener);
     quietly(this.listenerHandle);
+  }
+
+  /** The anchor's room at its start: clears the local conversation, then hears the group. */
+  async listen(): Promise<void> {
+    await this.deleteMessage();
+    if (this.released) return;
+    this.listenerHandle = this.im.addListener("newMessages", this.listener);
+    quietly(this.listenerHandle);
+  }
+
+  /** Tells the group the live has ended; resolves whether the signal went out. */
+  async sendEnded(): Promise<boolean> {
+    const sent = await this.im
+      .sendCustom({ groupId: this.roomNumber, data: LiveSignal.ended })
+      .catch((e: unknown) => ({ ok: false, error: String(e) }));
+    return sent.ok;
   }
 
   /** After the room's live/viewLive succeeded, joined or not. */
@@ -187,6 +210,7 @@ export class LiveRoomMessaging {
     if (lead.type !== "custom") return;
     switch (signalKind(lead.data)) {
       case "ended":
+        if (this.role === "anchor") break;
         this.handlers.liveEnded();
         void this.deleteMessage();
         break;
@@ -255,6 +279,11 @@ export class LiveRoomMessaging {
       const lead = leadElement(fetched);
       if (lead?.type !== "custom") continue;
       const kind = signalKind(lead.data);
+      if (this.role === "anchor") {
+        if (kind === "joined" || kind === "left" || kind === "praise") this.detail.request();
+        if (kind === "joined" || kind === "left") this.ranking.request();
+        continue;
+      }
       if (kind === "ended") ended = true;
       if (kind === "ended" || kind === "praise" || kind === "left") this.detail.request();
       if (kind === "left") this.ranking.request();

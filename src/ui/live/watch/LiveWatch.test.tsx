@@ -9,7 +9,6 @@ import { recordingPage, renderStack, settle } from "../../../test/recordingPages
 import { freshSignedIn, injectFault, startStandIn, type TestServer } from "../../../test/standIn";
 import { recordToasts } from "../../../test/toasts";
 import { LocalStorage } from "../../../utils/LocalStorage";
-import { Pending } from "../../Pending";
 import type { LiveWatchFields } from "../liveScreenFields";
 import { END_POLL_MS, LiveWatch, PRAISE_SHOW_MS, type LiveWatchState } from "./LiveWatch";
 
@@ -79,12 +78,8 @@ const roundTrip = () => act(() => new Promise((r) => setTimeout(r, 80)));
 const asked = (path: string) => server.seen.filter((r) => r.url === path).length;
 const tap = (name: string) => settle(() => fireEvent.click(screen.getByRole("button", { name })));
 const topWidget = () => (appNavigator.routes.at(-1) as PageRoute | undefined)?.rootState?.widget;
-/** The name of the screen on top, whether it is built yet or still a placeholder. */
-const topScreen = () => {
-  const widget = topWidget();
-  if (widget instanceof Pending) return widget.screen;
-  return (widget?.constructor as { pageName?: string } | undefined)?.pageName;
-};
+/** The name of the screen on top. */
+const topScreen = () => (topWidget()?.constructor as { pageName?: string } | undefined)?.pageName;
 const living = () => FakeLivePlayer.living();
 
 describe("the player", () => {
