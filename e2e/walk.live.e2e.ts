@@ -19,8 +19,9 @@ test("with the live switch on, the app walked whole: from the first start throug
   page,
   server,
 }) => {
-  // Some forty screens, each opened, pictured and left: longer than one journey.
-  test.setTimeout(120_000);
+  // Some seventy screens and sheets, each opened, pictured and left, and a live started and
+  // ended: far longer than one journey.
+  test.setTimeout(180_000);
   await giveAnswers(page, RECORDER_ANSWERS);
   const walk = new Walk(page, server, "live");
   await test.step("sign-in", () => walkSignIn(walk));

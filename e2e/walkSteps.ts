@@ -6,6 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { expectAnchorRoom, pickCover } from "./anchorSteps";
 import { expect, type StandIn } from "./harness";
 import { acceptAgreement, expectTabFrame, field, requestCode, tapBack, topScreen } from "./steps";
 import { expectStreamPlaying, openRoomFromVideo } from "./liveWatchSteps";
@@ -230,11 +231,8 @@ export async function walkPublish(walk: Walk): Promise<void> {
     await page.getByRole("button", { name: "发布" }).click();
     await expect(page.getByRole("button", { name: "开直播" })).toBeVisible();
     await walk.shot("centre-dialog");
-    await page.getByRole("button", { name: "开直播" }).click();
-    await expect(topScreen(page).locator(".lead")).toHaveCount(0);
-    await walk.shot("start-live");
-    await tapBack(page);
-    // The dialog stays under the screen it opened.
+    await walkGoLive(walk);
+    // The dialog stays open under the screens it led to.
     await page.getByRole("button", { name: "上传视频" }).click();
   } else {
     await page.getByRole("button", { name: "发视频" }).click();
@@ -399,7 +397,7 @@ async function walkTrailers(walk: Walk): Promise<void> {
   await walk.shot("notice-change");
   await tapBack(page);
   await card.getByRole("button", { name: "去直播" }).click();
-  await expect(topScreen(page).locator(".notice")).toHaveCount(0);
+  await expect(topScreen(page).getByLabel("直播主题")).toHaveValue("周末义诊答疑");
   await walk.shot("notice-start-live");
   await tapBack(page);
   await expect(list).toBeVisible();
@@ -542,4 +540,53 @@ async function walkRoomSheets(walk: Walk): Promise<void> {
   // The sheet stays open under the form, as the video's does.
   await share.getByRole("button", { name: "关闭" }).click();
   await expect(share).toBeHidden();
+}
+
+/**
+ * The start-live form from the centre dialog, with its watermark sheet; a live started with
+ * the fake camera; the anchor's room with its sheets; the end, its statistics, and the tab
+ * frame again.
+ */
+async function walkGoLive(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await page.getByRole("button", { name: "开直播" }).click();
+  const form = topScreen(page);
+  await expect(form.getByRole("button", { name: "开始直播" })).toBeVisible();
+  await walk.shot("start-live");
+  await form.getByRole("button", { name: "水印" }).click();
+  const marks = page.getByRole("dialog", { name: "水印" });
+  await expect(marks.locator(".water-mark-thumb").first()).toBeVisible();
+  await walk.shot("start-live-watermarks");
+  await marks.locator(".water-mark-thumb").first().click();
+  await expect(marks).toBeHidden();
+  await form.getByLabel("直播主题").fill("走一遍的直播");
+  await pickCover(page);
+  await form.getByRole("button", { name: "开始直播" }).click();
+
+  await expectAnchorRoom(page);
+  await walk.shot("anchor-room");
+  for (const [open, sheet] of [
+    [page.getByRole("button", { name: "滤镜", exact: true }), "滤镜"],
+    [page.getByRole("button", { name: "美颜", exact: true }), "美颜设置"],
+    [page.locator(".anchor-viewers"), "在线用户"],
+  ] as const) {
+    await open.click();
+    const dialog = page.getByRole("dialog", { name: sheet });
+    await expect(dialog.getByRole("button").first()).toBeVisible();
+    await walk.shot(
+      `anchor-${sheet === "在线用户" ? "online" : sheet === "滤镜" ? "filters" : "beauty"}`,
+    );
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  await page.getByRole("button", { name: "结束", exact: true }).click();
+  await expect(page.getByText("是否确定结束当前直播?")).toBeVisible();
+  await walk.shot("anchor-end-question");
+  await page.getByRole("button", { name: "确认" }).click();
+  const stats = page.getByRole("dialog", { name: "直播结束" });
+  await expect(stats).toContainText("直播时长");
+  await walk.shot("anchor-statistics");
+  await stats.getByRole("button", { name: "关闭" }).click();
+  await expectTabFrame(page);
 }
