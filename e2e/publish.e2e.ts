@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type StandIn } from "./harness";
-import { chooseCover, openForm, uniqueTitle } from "./publishSteps";
+import { chooseCover, DISTRICT_CENTRE, openForm, uniqueTitle } from "./publishSteps";
 import { expectToast, topScreen, watchApi } from "./steps";
 
-/** Where the stand-in map service's seeded places lie. */
-const DISTRICT_CENTRE = { latitude: 30.2741, longitude: 120.1551 };
 const PLACE = "云溪区人民医院";
 const UPLOAD = "/api/object/uploadFile";
 

@@ -11,6 +11,9 @@ const GRANTED = {
 };
 const CLIP = readFileSync(new URL("../devserver/media/clips/clip-4.mp4", import.meta.url));
 
+/** Where the stand-in map service's seeded places lie. */
+export const DISTRICT_CENTRE = { latitude: 30.2741, longitude: 120.1551 };
+
 /** The web layers' answers for a doctor who grants every permission and records the clip. */
 export const RECORDER_ANSWERS = {
   permissions: GRANTED,
@@ -26,13 +29,14 @@ export async function openForm(page: Page, server: StandIn) {
   });
 }
 
-/** The second frame of the clip as the cover. */
-export async function chooseCover(page: Page) {
+/** The second frame of the clip as the cover; `looked` runs once the chooser shows. */
+export async function chooseCover(page: Page, looked?: () => Promise<void>) {
   const form = topScreen(page);
   await form.getByRole("button", { name: "封面" }).click();
   const chooser = topScreen(page);
   await expect(chooser.getByText("封面选择")).toBeVisible();
   await expect(chooser.getByLabel("封面2")).toBeVisible();
+  await looked?.();
   await chooser.getByLabel("封面2").click();
   await chooser.getByRole("button", { name: "完成" }).click();
   await expect(form.locator(".publish-cover img")).toBeVisible();

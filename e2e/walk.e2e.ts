@@ -1,16 +1,5 @@
-import { giveAnswers, test } from "./harness";
-import { RECORDER_ANSWERS } from "./publishSteps";
-import {
-  DISTRICT_CENTRE,
-  shotAtDesktop,
-  Walk,
-  walkHome,
-  walkMessages,
-  walkMine,
-  walkPublish,
-  walkSettingsAndSignOut,
-  walkSignIn,
-} from "./walkSteps";
+import { test } from "./harness";
+import { DISTRICT_CENTRE, walkWholeApp } from "./walkSteps";
 
 test.use({ geolocation: DISTRICT_CENTRE, permissions: ["geolocation"] });
 
@@ -18,15 +7,7 @@ test("the shipped build, walked whole: from the first start through every tab an
   page,
   server,
 }) => {
-  // Some forty screens, each opened, pictured and left: longer than one journey.
+  // Some fifty screens and sheets, each opened, pictured and left: longer than one journey.
   test.setTimeout(120_000);
-  await giveAnswers(page, RECORDER_ANSWERS);
-  const walk = new Walk(page, server, "main");
-  await test.step("sign-in", () => walkSignIn(walk));
-  await test.step("home tab", () => walkHome(walk));
-  await test.step("publishing", () => walkPublish(walk));
-  await test.step("message tab", () => walkMessages(walk));
-  await test.step("personal tab", () => walkMine(walk));
-  await shotAtDesktop(walk, "mine");
-  await test.step("settings and sign-out", () => walkSettingsAndSignOut(walk));
+  await walkWholeApp(page, server, "main");
 });

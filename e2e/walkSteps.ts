@@ -1,85 +1,46 @@
 /**
  * The whole-app walk, in parts that both builds share: each part opens every screen of one
- * tab, keeps a picture of each for a person to look at, and comes back to where it began.
- * The pictures land in test-results/walk/<build>/, numbered in the order they were taken.
+ * tab (see walkRooms.ts for the live ones), pictures each (walkShots.ts) and comes back to
+ * where it began.
  */
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expectAnchorRoom, pickCover } from "./anchorSteps";
-import { expect, type StandIn } from "./harness";
-import { acceptAgreement, expectTabFrame, field, requestCode, tapBack, topScreen } from "./steps";
+import { COVER_FILE } from "./anchorSteps";
+import { expect, giveAnswers, test, type StandIn } from "./harness";
 import { expectStreamPlaying, openRoomFromVideo } from "./liveWatchSteps";
+import { chooseCover, RECORDER_ANSWERS } from "./publishSteps";
+import { acceptAgreement, expectTabFrame, field, requestCode, tapBack, topScreen } from "./steps";
 import { action, backToGrid, current, openHotCardTitled } from "./videoSteps";
-
-export type Build = "main" | "live";
-
-const TRAILER_COVER = fileURLToPath(
-  new URL("../devserver/media/clips/cover-2.jpg", import.meta.url),
-);
+import { leaveRoom, walkDoctorReplays, walkGoLive, walkLive, walkRoomSheets } from "./walkRooms";
+import { shotAtDesktop, Walk, type Build } from "./walkShots";
 
 /** The demo doctor: every right on, videos, likes, follows and messages of their own. */
-export const WALKER_PHONE = "13800000001";
+const WALKER_PHONE = "13800000001";
 
-/** Names a walk's pictures in order, one folder per build. */
-export class Walk {
-  private taken = 0;
-  private readonly dir: string;
-
-  constructor(
-    readonly page: Page,
-    readonly server: StandIn,
-    readonly build: Build,
-  ) {
-    this.dir = fileURLToPath(new URL(`../test-results/walk/${build}/`, import.meta.url));
-    mkdirSync(this.dir, { recursive: true });
-  }
-
-  /** A picture of the screen as it stands, once its slide-in and its images are done. */
-  async shot(name: string): Promise<void> {
-    await settled(this.page);
-    this.taken++;
-    const file = `${String(this.taken).padStart(2, "0")}-${name}.png`;
-    await this.page.screenshot({ path: this.dir + file });
-  }
-}
+export { DISTRICT_CENTRE } from "./publishSteps";
 
 /**
- * Waits until no finite animation runs (a screen sliding in, a sheet rising, a picture
- * fading in) and every image in view has loaded; endless ones (a spinner, a pulse) do not
- * count, and no toast shows. A screen that never settles is pictured as it is after a few
- * seconds.
+ * The whole walk of one build: from the first start through every tab (the live tab with
+ * the live switch on) and every screen behind them, a look at a desktop's size, and the
+ * sign-out back to the sign-in screen.
  */
-async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => {
-        const moving = document
-          .getAnimations()
-          .some(
-            (a) =>
-              a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity,
-          );
-        const loading = Array.from(document.images).some((image) => {
-          if (image.complete) return false;
-          const box = image.getBoundingClientRect();
-          return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
-        });
-        // A toast is the screen's answer to the last tap, not the screen.
-        const toast = document.querySelector(".adm-toast-main") !== null;
-        return !moving && !loading && !toast;
-      },
-      undefined,
-      { timeout: 5_000, polling: 100 },
-    )
-    .catch(() => {});
+export async function walkWholeApp(page: Page, server: StandIn, build: Build): Promise<void> {
+  await giveAnswers(page, RECORDER_ANSWERS);
+  const walk = new Walk(page, server, build);
+  await test.step("sign-in", () => walkSignIn(walk));
+  await test.step("home tab", () => walkHome(walk));
+  if (build === "live") await test.step("live tab", () => walkLive(walk));
+  await test.step("publishing", () => walkPublish(walk));
+  await test.step("message tab", () => walkMessages(walk));
+  await test.step("personal tab", () => walkMine(walk));
+  await shotAtDesktop(walk, "mine");
+  await test.step("settings and sign-out", () => walkSettingsAndSignOut(walk));
 }
 
 const authorise = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
 const webPage = (page: Page) => page.frameLocator('iframe[title="网页"]');
 
 /** From the very first start to the tab frame: splash, agreement, each way in, the SMS code. */
-export async function walkSignIn(walk: Walk): Promise<void> {
+async function walkSignIn(walk: Walk): Promise<void> {
   const { page, server } = walk;
   await page.goto("/");
   await expect(page.getByRole("button", { name: /^跳过\d$/ })).toBeVisible();
@@ -123,7 +84,7 @@ const searchScreen = (page: Page) => topScreen(page).locator(".search");
 const results = (page: Page) => topScreen(page).locator(".search-content");
 
 /** The home tab: its lists, a banner, the search, the pager with its sheets and the author. */
-export async function walkHome(walk: Walk): Promise<void> {
+async function walkHome(walk: Walk): Promise<void> {
   const { page } = walk;
   await page.getByRole("tab", { name: "首页" }).click();
   await expect(page.locator(".home-grid .video-card").first()).toBeVisible();
@@ -217,15 +178,12 @@ export async function walkHome(walk: Walk): Promise<void> {
   await page.getByRole("tab", { name: "热门" }).click();
 }
 
-/** Where the stand-in map service's places lie, for the publishing form's place chooser. */
-export const DISTRICT_CENTRE = { latitude: 30.2741, longitude: 120.1551 };
-
 /**
  * The centre button: the publishing form with its sheets and the place chooser, a video
  * published, and the doctor's own videos it leads to. With the live switch on, the button's
  * dialog first, and its other choice, the start-live form.
  */
-export async function walkPublish(walk: Walk): Promise<void> {
+async function walkPublish(walk: Walk): Promise<void> {
   const { page } = walk;
   if (walk.build === "live") {
     await page.getByRole("button", { name: "发布" }).click();
@@ -249,12 +207,7 @@ export async function walkPublish(walk: Walk): Promise<void> {
   await topics.getByRole("button", { name: /^#高血压/ }).click();
   await expect(topics).toBeHidden();
 
-  await form.getByRole("button", { name: "封面" }).click();
-  await expect(topScreen(page).getByLabel("封面2")).toBeVisible();
-  await walk.shot("publish-cover");
-  await topScreen(page).getByLabel("封面2").click();
-  await topScreen(page).getByRole("button", { name: "完成" }).click();
-  await expect(form.locator(".publish-cover img")).toBeVisible();
+  await chooseCover(page, () => walk.shot("publish-cover"));
 
   await form.getByRole("button", { name: "添加位置" }).click();
   const places = topScreen(page).locator(".address-select-list");
@@ -277,7 +230,7 @@ const messageRow = (page: Page, title: string) =>
   page.getByRole("button", { name: title, exact: true });
 
 /** The message centre and both of its packets. */
-export async function walkMessages(walk: Walk): Promise<void> {
+async function walkMessages(walk: Walk): Promise<void> {
   const { page } = walk;
   await page.getByRole("tab", { name: /^消息/ }).click();
   await expect(messageRow(page, "系统消息")).toContainText("条未读");
@@ -327,7 +280,7 @@ async function visitRow(walk: Walk, title: string, name: string, ready: string):
 }
 
 /** The personal tab: the profile and its labels, the doctor's lists, the trailers. */
-export async function walkMine(walk: Walk): Promise<void> {
+async function walkMine(walk: Walk): Promise<void> {
   const { page } = walk;
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.locator(".mine-name")).not.toBeEmpty();
@@ -385,7 +338,7 @@ async function walkTrailers(walk: Walk): Promise<void> {
   }
   const chooser = page.waitForEvent("filechooser");
   await form.getByRole("button", { name: "封面选择" }).click();
-  await (await chooser).setFiles(TRAILER_COVER);
+  await (await chooser).setFiles(COVER_FILE);
   await expect(form.locator(".notice-form-cover img")).toBeVisible();
   await form.getByRole("button", { name: "保存预告" }).click();
 
@@ -406,7 +359,7 @@ async function walkTrailers(walk: Walk): Promise<void> {
 }
 
 /** The settings and every page behind them, then the sign-out back to the sign-in screen. */
-export async function walkSettingsAndSignOut(walk: Walk): Promise<void> {
+async function walkSettingsAndSignOut(walk: Walk): Promise<void> {
   const { page } = walk;
   await menuRow(page, "设置").click();
   await expect(screenTitle(page)).toHaveText("设置");
@@ -443,150 +396,4 @@ export async function walkSettingsAndSignOut(walk: Walk): Promise<void> {
   await sheet.getByRole("button", { name: "确认" }).click();
   await expect(page.getByText("快速登录")).toBeVisible();
   await walk.shot("signed-out");
-}
-
-/** The screen on show once at a desktop's size (the phone-wide column), then back to phone size. */
-export async function shotAtDesktop(walk: Walk, name: string): Promise<void> {
-  const { page } = walk;
-  const phone = page.viewportSize()!;
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await walk.shot(`${name}-desktop`);
-  await page.setViewportSize(phone);
-}
-
-/** The doctor page's replay tab, and the replay player it opens. */
-async function walkDoctorReplays(walk: Walk): Promise<void> {
-  const { page } = walk;
-  const doctor = topScreen(page).locator(".doctor");
-  await doctor.getByRole("tab", { name: "直播回放" }).click();
-  const replays = doctor.locator(".replay-card, .list-empty");
-  await expect(replays.first()).toBeVisible();
-  await walk.shot("doctor-replays");
-  await doctor.getByRole("tab", { name: "短视频" }).click();
-}
-
-/** Opens the first card of `cards`, pictures the screen it opens, and comes back. */
-async function visitCard(walk: Walk, cards: string, name: string, ready: string): Promise<void> {
-  const { page } = walk;
-  const before = topScreen(page);
-  const card = before.locator(cards).first();
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(topScreen(page).locator(ready).first()).toBeVisible();
-  if (ready === ROOM) await expectStreamPlaying(page);
-  await walk.shot(name);
-  await (ready === ROOM ? leaveRoom(page) : tapBack(page));
-  await expect(page.locator(".live-tab, .live-search").filter({ visible: true })).toBeVisible();
-}
-
-/** The live tab: its three lists, a room, a replay, and the live search. */
-export async function walkLive(walk: Walk): Promise<void> {
-  const { page } = walk;
-  await page.locator(".tab-bar").getByRole("tab", { name: /^直播/ }).click();
-  const tab = page.locator(".live-tab");
-  await expect(tab.locator(".live-grid-cell").first()).toBeVisible();
-  await walk.shot("live");
-  await visitCard(walk, ".live-tab .live-grid-cell", "live-watch", ROOM);
-
-  await tab.getByRole("tab", { name: "预告" }).click();
-  await expect(tab.locator(".live-trailer").first()).toBeVisible();
-  await walk.shot("live-trailers");
-  await tab.getByRole("tab", { name: "回放" }).click();
-  await expect(tab.locator(".live-grid-cell .live-card-label").first()).toHaveText(/^回放/);
-  await walk.shot("live-replays");
-  await visitCard(walk, ".live-tab .live-grid-cell", "replay", ".replay-page");
-  await tab.getByRole("tab", { name: "直播" }).click();
-
-  await page.getByRole("button", { name: "搜索直播" }).click();
-  const search = topScreen(page).locator(".live-search");
-  await expect(search.locator(".live-search-cell").first()).toBeVisible();
-  await walk.shot("live-search");
-  await visitCard(walk, ".live-search-cell", "live-search-watch", ROOM);
-  await tapBack(page);
-  await expect(tab).toBeVisible();
-}
-
-/** The viewer's room (its stream is awaited before a picture: see expectStreamPlaying). */
-const ROOM = ".watch-page";
-
-/** The room's own close icon, where other screens have their back icon. */
-async function leaveRoom(page: Page): Promise<void> {
-  await topScreen(page).locator(ROOM).getByRole("button", { name: "关闭" }).click();
-}
-
-/** The viewer room's sheets: who is online, the gifts, the share sheet and its report form. */
-async function walkRoomSheets(walk: Walk): Promise<void> {
-  const { page } = walk;
-  const room = topScreen(page).locator(ROOM);
-  for (const [open, sheet, name] of [
-    [room.locator(".watch-viewers"), "在线用户", "room-online"],
-    [room.getByRole("button", { name: "礼物" }), "送锦旗", "room-gifts"],
-  ] as const) {
-    await open.click();
-    const dialog = page.getByRole("dialog", { name: sheet });
-    await expect(dialog.getByRole("button").first()).toBeVisible();
-    await walk.shot(name);
-    await dialog.getByRole("button", { name: "关闭" }).click();
-    await expect(dialog).toBeHidden();
-  }
-  await room.getByRole("button", { name: "分享" }).click();
-  const share = page.getByRole("dialog", { name: "分享至" });
-  await expect(share.getByRole("button", { name: "举报" })).toBeVisible();
-  await walk.shot("room-share");
-  await share.getByRole("button", { name: "举报" }).click();
-  await expect(topScreen(page).locator(".report")).toBeVisible();
-  await walk.shot("room-report");
-  await tapBack(page);
-  // The sheet stays open under the form, as the video's does.
-  await share.getByRole("button", { name: "关闭" }).click();
-  await expect(share).toBeHidden();
-}
-
-/**
- * The start-live form from the centre dialog, with its watermark sheet; a live started with
- * the fake camera; the anchor's room with its sheets; the end, its statistics, and the tab
- * frame again.
- */
-async function walkGoLive(walk: Walk): Promise<void> {
-  const { page } = walk;
-  await page.getByRole("button", { name: "开直播" }).click();
-  const form = topScreen(page);
-  await expect(form.getByRole("button", { name: "开始直播" })).toBeVisible();
-  await walk.shot("start-live");
-  await form.getByRole("button", { name: "水印" }).click();
-  const marks = page.getByRole("dialog", { name: "水印" });
-  await expect(marks.locator(".water-mark-thumb").first()).toBeVisible();
-  await walk.shot("start-live-watermarks");
-  await marks.locator(".water-mark-thumb").first().click();
-  await expect(marks).toBeHidden();
-  await form.getByLabel("直播主题").fill("走一遍的直播");
-  await pickCover(page);
-  await form.getByRole("button", { name: "开始直播" }).click();
-
-  await expectAnchorRoom(page);
-  await walk.shot("anchor-room");
-  for (const [open, sheet] of [
-    [page.getByRole("button", { name: "滤镜", exact: true }), "滤镜"],
-    [page.getByRole("button", { name: "美颜", exact: true }), "美颜设置"],
-    [page.locator(".anchor-viewers"), "在线用户"],
-  ] as const) {
-    await open.click();
-    const dialog = page.getByRole("dialog", { name: sheet });
-    await expect(dialog.getByRole("button").first()).toBeVisible();
-    await walk.shot(
-      `anchor-${sheet === "在线用户" ? "online" : sheet === "滤镜" ? "filters" : "beauty"}`,
-    );
-    await dialog.getByRole("button", { name: "关闭" }).click();
-    await expect(dialog).toBeHidden();
-  }
-
-  await page.getByRole("button", { name: "结束", exact: true }).click();
-  await expect(page.getByText("是否确定结束当前直播?")).toBeVisible();
-  await walk.shot("anchor-end-question");
-  await page.getByRole("button", { name: "确认" }).click();
-  const stats = page.getByRole("dialog", { name: "直播结束" });
-  await expect(stats).toContainText("直播时长");
-  await walk.shot("anchor-statistics");
-  await stats.getByRole("button", { name: "关闭" }).click();
-  await expectTabFrame(page);
 }
