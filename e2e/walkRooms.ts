@@ -3,7 +3,7 @@
  * doctor page's replays, and a live gone through from the start-live form to
  * its end.
  */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectAnchorRoom, pickCover } from "./anchorSteps";
 import { expect } from "./harness";
 import { expectStreamPlaying } from "./liveWatchSteps";
@@ -74,17 +74,8 @@ export async function leaveRoom(page: Page): Promise<void> {
 export async function walkRoomSheets(walk: Walk): Promise<void> {
   const { page } = walk;
   const room = topScreen(page).locator(ROOM);
-  for (const [open, sheet, name] of [
-    [room.locator(".watch-viewers"), "在线用户", "room-online"],
-    [room.getByRole("button", { name: "礼物" }), "送锦旗", "room-gifts"],
-  ] as const) {
-    await open.click();
-    const dialog = page.getByRole("dialog", { name: sheet });
-    await expect(dialog.getByRole("button").first()).toBeVisible();
-    await walk.shot(name);
-    await dialog.getByRole("button", { name: "关闭" }).click();
-    await expect(dialog).toBeHidden();
-  }
+  await visitSheet(walk, room.locator(".watch-viewers"), "在线用户", "room-online");
+  await visitSheet(walk, room.getByRole("button", { name: "礼物" }), "送锦旗", "room-gifts");
   await room.getByRole("button", { name: "分享" }).click();
   const share = page.getByRole("dialog", { name: "分享至" });
   await expect(share.getByRole("button", { name: "举报" })).toBeVisible();
@@ -121,20 +112,11 @@ export async function walkGoLive(walk: Walk): Promise<void> {
 
   await expectAnchorRoom(page);
   await walk.shot("anchor-room");
-  for (const [open, sheet] of [
-    [page.getByRole("button", { name: "滤镜", exact: true }), "滤镜"],
-    [page.getByRole("button", { name: "美颜", exact: true }), "美颜设置"],
-    [page.locator(".anchor-viewers"), "在线用户"],
-  ] as const) {
-    await open.click();
-    const dialog = page.getByRole("dialog", { name: sheet });
-    await expect(dialog.getByRole("button").first()).toBeVisible();
-    await walk.shot(
-      `anchor-${sheet === "在线用户" ? "online" : sheet === "滤镜" ? "filters" : "beauty"}`,
-    );
-    await dialog.getByRole("button", { name: "关闭" }).click();
-    await expect(dialog).toBeHidden();
-  }
+  const button = (name: string) => page.getByRole("button", { name, exact: true });
+  await visitSheet(walk, button("滤镜"), "滤镜", "anchor-filters");
+  await visitSheet(walk, button("美颜"), "美颜设置", "anchor-beauty");
+  await visitSheet(walk, page.locator(".anchor-viewers"), "在线用户", "anchor-online");
+  await visitSheet(walk, button("分享"), "分享至", "anchor-share");
 
   await page.getByRole("button", { name: "结束", exact: true }).click();
   await expect(page.getByText("是否确定结束当前直播?")).toBeVisible();
@@ -145,4 +127,15 @@ export async function walkGoLive(walk: Walk): Promise<void> {
   await walk.shot("anchor-statistics");
   await stats.getByRole("button", { name: "关闭" }).click();
   await expectTabFrame(page);
+}
+
+/** Opens a sheet by `opener`, pictures it, and closes it by its close icon. */
+async function visitSheet(walk: Walk, opener: Locator, sheet: string, name: string) {
+  const { page } = walk;
+  await opener.click();
+  const dialog = page.getByRole("dialog", { name: sheet });
+  await expect(dialog.getByRole("button").first()).toBeVisible();
+  await walk.shot(name);
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toBeHidden();
 }
