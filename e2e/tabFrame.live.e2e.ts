@@ -29,4 +29,9 @@ test("with the live switch on: five tabs, and the centre dialog's two choices by
   await expect(page.getByRole("button", { name: "上传视频" })).toBeVisible();
   await page.mouse.click(195, 200);
   await expect(page.getByRole("button", { name: "上传视频" })).toBeHidden();
+  // The centre button opens one dialog, and closes the one that is open.
+  await page.getByRole("button", { name: "发布" }).click();
+  await expect(page.getByRole("button", { name: "上传视频" })).toHaveCount(1);
+  await page.getByRole("button", { name: "发布" }).click();
+  await expect(page.getByRole("button", { name: "上传视频" })).toHaveCount(0);
 });

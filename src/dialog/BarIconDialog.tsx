@@ -83,13 +83,22 @@ function PublishButton({ page }: { page: BaseWidgetState }) {
 
 function CentreIcon({ page }: { page: BaseWidgetState }) {
   const [pressed, setPressed] = useState(false);
+  // The dialog stays open under the screens its choices open; the button then closes it
+  // rather than stacking a second one.
+  const open = useRef<ModalRoute<string> | null>(null);
   const onTap = () => {
+    if (open.current) {
+      open.current.close();
+      return;
+    }
     setPressed(true);
     const dialog = new ModalRoute<string>({
       render: (route) => <CenterButtonDialog page={page} close={() => route.close()} />,
     });
+    open.current = dialog;
     void page.contextBase.navigator.push(dialog).then((value) => {
       console.log(String(value));
+      open.current = null;
       setPressed(false);
     });
   };
