@@ -199,7 +199,7 @@ test("at a desktop size the preview and the filter sheet stay in the phone colum
   }
 });
 
-test("the watermark shows in the preview's top right corner; flip and flash do nothing on the fake camera", async ({
+test("the watermark shows at the preview's right, below the room's top rows; flip and flash do nothing on the fake camera", async ({
   page,
 }) => {
   await openLab(page);
@@ -207,7 +207,7 @@ test("the watermark shows in the preview's top right corner; flip and flash do n
   await start(page, { watermark: icon });
   await expect(preview(page)).toBeVisible();
   // The icon is the brand blue (#2196F3) around a white cross.
-  const corner = { x: 0.775, y: 0.05, w: 0.02, h: 0.02 };
+  const corner = { x: 0.775, y: 0.14, w: 0.02, h: 0.02 };
   await expect
     .poll(async () => blueOverRed(await previewColour(page, corner)), { timeout: 10_000 })
     .toBeGreaterThan(2);

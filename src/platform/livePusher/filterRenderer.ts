@@ -9,9 +9,14 @@ export interface BeautyLevels {
   ruddy: number;
 }
 
-/** The watermark's width as a share of the picture's, and its distance from the edges. */
+/**
+ * The watermark's width as a share of the picture's, its distance from the right edge, and
+ * its top as a share of the picture's height: below the room's title and doctor rows, whose
+ * icons and viewer count would otherwise sit on it.
+ */
 const MARK_WIDTH = 0.2;
 const MARK_MARGIN = 0.03;
+const MARK_TOP = 0.12;
 
 type Picture = TexImageSource;
 
@@ -127,7 +132,7 @@ export class FilterRenderer {
       const w = MARK_WIDTH;
       const h = (w * (mark.height / mark.width) * width) / height;
       const right = 1 - MARK_MARGIN;
-      const top = MARK_MARGIN * (width / height);
+      const top = MARK_TOP;
       gl.uniform4f(u.u_markRect, right - w, top, right, top + h);
     }
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);

@@ -8,7 +8,7 @@
  * 4. the colour lookup: a 512 × 512 image of 8 × 8 tiles of 64 × 64, blue choosing the tile,
  *    red and green the place in it, blended between the two nearest tiles, mixed in by the
  *    filter strength;
- * 5. the watermark over the top right corner, by its own transparency.
+ * 5. the watermark at the right, below the top, by its own transparency.
  * The frame is cropped to the canvas's shape first (`u_crop`: the part of the frame shown, and
  * where it starts), as the view shows it, so the corner is the one the anchor sees.
  */
