@@ -27,15 +27,10 @@ export async function openLiveTab(page: Page, server: StandIn, doctorId = 1) {
   return { bodies, lookUps };
 }
 
-/**
- * The viewer room of `liveId` has opened over the list: the room itself (it looks the live
- * up by its id) or, where the room is not built yet, the screen standing in for it.
- */
+/** The viewer room of `liveId` has opened over the list: it looks the live up by its id. */
 export async function expectRoomOpened(page: Page, liveId: unknown, lookUps: number[]) {
-  const standIn = topScreen(page).getByText("「LiveWatch」页面尚未完成");
-  await expect
-    .poll(async () => lookUps.includes(Number(liveId)) || (await standIn.isVisible()))
-    .toBe(true);
+  await expect(topScreen(page).locator(".watch-page")).toBeVisible();
+  await expect.poll(() => lookUps.includes(Number(liveId))).toBe(true);
 }
 
 /** The ids the app looks lives up by from now on. */

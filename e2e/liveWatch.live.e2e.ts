@@ -4,7 +4,7 @@ import {
   expectStreamPlaying,
   inject,
   LIVE,
-  ON_AIR,
+  openRoomOnAir,
   openRoomFromVideo,
   room,
   say,
@@ -18,8 +18,8 @@ test("two doctors in a room on air hear each other, the anchor's gifts and prais
   browser,
 }) => {
   test.setTimeout(90_000);
-  await openSignedIn(page, server, 1, ON_AIR);
-  await openRoomFromVideo(page);
+  await openSignedIn(page, server, 1);
+  await openRoomOnAir(page);
   await expectStreamPlaying(page);
   const other = await viewerInOwnContext(browser, server, 2);
 

@@ -4,13 +4,29 @@ import { openSignedIn, topScreen } from "./steps";
 import { current, openHotCardTitled } from "./videoSteps";
 
 /** Live 1 is on air: doctor 6's, in the group "live-room-1"; video 5 is one of his. */
-export const LIVE = { id: 1, room: "live-room-1", anchor: 6, video: "痤疮的正确护理方式" };
+export const LIVE = {
+  id: 1,
+  title: "皮肤护理公开课",
+  room: "live-room-1",
+  anchor: 6,
+  video: "痤疮的正确护理方式",
+};
 
 /**
- * The answers a room needs to follow the live's group: the opener hands over "直播中" where
- * it does not pass the status itself.
+ * Opens live 1's room from live search (the live build), which hands the room the status
+ * "直播中" it saw, so the room follows the live's group.
  */
-export const ON_AIR = { liveWatchStatus: "直播中" };
+export async function openRoomOnAir(page: Page): Promise<void> {
+  await page.locator(".tab-bar").getByRole("tab", { name: /^直播/ }).click();
+  await page.getByRole("button", { name: "搜索直播" }).click();
+  const search = topScreen(page).locator(".live-search");
+  await search.getByRole("textbox", { name: "搜索关键词" }).fill(LIVE.title);
+  await search.getByRole("button", { name: "搜索", exact: true }).click();
+  const cells = search.locator(".live-search-cell");
+  await expect(cells).toHaveCount(1);
+  await cells.first().click();
+  await expect(room(page)).toBeVisible();
+}
 
 /** `doctorId` signed in, in live 1's room, in a browser context of its own. */
 export async function viewerInOwnContext(
@@ -26,8 +42,8 @@ export async function viewerInOwnContext(
     locale: "zh-CN",
   });
   const page = await context.newPage();
-  await openSignedIn(page, server, doctorId, ON_AIR);
-  await openRoomFromVideo(page);
+  await openSignedIn(page, server, doctorId);
+  await openRoomOnAir(page);
   return page;
 }
 

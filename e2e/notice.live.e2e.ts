@@ -100,6 +100,6 @@ test("create a trailer, change its time, and start it as a live", async ({ page,
   await card.getByRole("button", { name: "去直播" }).click();
   const start = topScreen(page);
   await expect(start.locator(".notice")).toHaveCount(0);
-  await expect(start.getByText(/开始直播|「StartLive」页面尚未完成/).first()).toBeVisible();
+  await expect(start.getByText("开始直播").first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("notice-start.png") });
 });

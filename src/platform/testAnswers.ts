@@ -12,11 +12,6 @@ export interface TestAnswers {
   wechatShares?: unknown[];
   /** The video the recorder "records", in place of the file chooser. */
   recorderFile?: { name: string; type: string; base64: string };
-  /**
-   * The live build only: the status a viewer's room takes when its opener passes none, so a
-   * journey can follow a live's chat before the live tab (the opener that passes one) is there.
-   */
-  liveWatchStatus?: string;
 }
 
 export function testAnswers(): TestAnswers {

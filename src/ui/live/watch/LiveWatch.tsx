@@ -10,7 +10,6 @@ import { ShowLoadingIntercept } from "../../../network/intercept/ShowLoadingInte
 import { RequestUtil } from "../../../network/RequestUtil";
 import { Im } from "../../../platform/im";
 import { createPlayer, type LivePlayer } from "../../../platform/livePlayer";
-import { testAnswers } from "../../../platform/testAnswers";
 import { KeepScreenOn } from "../../../utils/KeepScreenOn";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { OptimisticToggle } from "../../../utils/OptimisticToggle";
@@ -120,7 +119,7 @@ export class LiveWatchState extends BaseWidgetState<LiveWatch> {
     this.setTopBarStyle(true);
     KeepScreenOn.on();
     this.addDisposer(this.follow.subscribe(() => this.setState()));
-    this.openedWith = this.widget.liveStatus ?? testStatus();
+    this.openedWith = this.widget.liveStatus ?? null;
     const roomNumber = this.widget.roomNumber;
     if (roomNumber) {
       this.messaging = new LiveRoomMessaging({
@@ -532,13 +531,4 @@ export class LiveWatchState extends BaseWidgetState<LiveWatch> {
   buildWidget(): ReactNode {
     return <WatchView state={this} />;
   }
-}
-
-/**
- * A journey's stand-in for the live tab in the live build (see `TestAnswers`); the shipped
- * build has no such entry, its code is left out.
- */
-function testStatus(): string | null {
-  if (import.meta.env.VITE_SHOW_LIVE !== "true") return null;
-  return testAnswers().liveWatchStatus ?? null;
 }
